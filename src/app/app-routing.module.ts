@@ -1,0 +1,84 @@
+import { NgModule } from '@angular/core';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { authGuard } from './auth/auth.guard';
+import { guestGuard } from './auth/guest.guard';
+
+// No catch-all route: an unknown address fails its navigation and the
+// current screen stays (start-up handles a lost first navigation).
+const routes: Routes = [
+  {
+    path: 'login',
+    canActivate: [guestGuard],
+    loadChildren: () => import('./auth/login/login.module').then((m) => m.LoginPageModule),
+  },
+  {
+    path: 'acceso',
+    canActivate: [guestGuard],
+    loadChildren: () => import('./auth/acceso/acceso.module').then((m) => m.AccesoModule),
+  },
+  {
+    path: 'callback',
+    canActivate: [guestGuard],
+    loadChildren: () => import('./auth/callback/callback.module').then((m) => m.CallbackPageModule),
+  },
+  {
+    path: 'tabs',
+    canActivate: [authGuard],
+    loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
+  },
+  {
+    path: 'event-new',
+    canActivate: [authGuard],
+    loadChildren: () => import('./events/event-new/event-new.module').then((m) => m.EventNewPageModule),
+  },
+  {
+    path: 'event-evidence/:draftId',
+    canActivate: [authGuard],
+    loadChildren: () =>
+      import('./events/event-evidence/event-evidence.module').then((m) => m.EventEvidencePageModule),
+  },
+  {
+    path: 'events',
+    canActivate: [authGuard],
+    loadChildren: () => import('./events/event-list/event-list.module').then((m) => m.EventListPageModule),
+  },
+  {
+    path: 'events/:id',
+    canActivate: [authGuard],
+    loadChildren: () => import('./events/event-detail/event-detail.module').then((m) => m.EventDetailPageModule),
+  },
+  {
+    path: 'campaigns/:id',
+    canActivate: [authGuard],
+    loadChildren: () =>
+      import('./campaigns/campaign-detail/campaign-detail.module').then((m) => m.CampaignDetailPageModule),
+  },
+  {
+    path: 'notifications',
+    canActivate: [authGuard],
+    loadChildren: () => import('./notifications/notifications.module').then((m) => m.NotificationsPageModule),
+  },
+  {
+    path: 'concursos',
+    canActivate: [authGuard],
+    loadChildren: () => import('./contests/contest-list/contest-list.module').then((m) => m.ContestListPageModule),
+  },
+  {
+    path: 'mis-tickets',
+    canActivate: [authGuard],
+    loadChildren: () => import('./contests/tickets/tickets.module').then((m) => m.TicketsPageModule),
+  },
+  {
+    path: 'impact',
+    canActivate: [authGuard],
+    loadChildren: () => import('./impact/impact.module').then((m) => m.ImpactPageModule),
+  },
+  { path: 'home', redirectTo: 'tabs/home', pathMatch: 'full' },
+  { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },
+];
+
+@NgModule({
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

@@ -1,0 +1,39 @@
+import { Injectable } from '@angular/core';
+import { AbstractLoggerService } from 'angular-auth-oidc-client';
+
+const JWT = /eyJ[\w-]+\.[\w-]+\.[\w-]*/g;
+const CAMPO_SECRETO = /((?:access_token|refresh_token|id_token|code|code_verifier|state|nonce)["']?\s*[:=]\s*["']?)[^"'&\s,}]+/gi;
+
+/**
+ * Console output of the OpenID Connect client. Its debug output can carry
+ * tokens and authorization codes; only the message text goes out, with
+ * anything token-like masked.
+ */
+@Injectable({ providedIn: 'root' })
+export class OidcLoggerService implements AbstractLoggerService {
+  logError(message: unknown): void {
+    console.error(`[OIDC] ${enmascarar(message)}`);
+  }
+
+  logWarning(message: unknown): void {
+    console.warn(`[OIDC] ${enmascarar(message)}`);
+  }
+
+  logDebug(message: unknown): void {
+    console.debug(`[OIDC] ${enmascarar(message)}`);
+  }
+}
+
+export function enmascarar(message: unknown): string {
+  let texto: string;
+  if (typeof message === 'string') texto = message;
+  else if (message instanceof Error) texto = message.message;
+  else {
+    try {
+      texto = JSON.stringify(message) ?? String(message);
+    } catch {
+      texto = String(message);
+    }
+  }
+  return texto.replace(JWT, '***').replace(CAMPO_SECRETO, '$1***');
+}

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { SharedModule } from '../../shared/shared.module';
+import { EventNewPageRoutingModule } from './event-new-routing.module';
+import { EventNewPage } from './event-new.page';
+
+@NgModule({
+  imports: [IonicModule, SharedModule, EventNewPageRoutingModule],
+  declarations: [EventNewPage],
+})
+export class EventNewPageModule {}

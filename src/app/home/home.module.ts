@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { SharedModule } from '../shared/shared.module';
+import { HomePageRoutingModule } from './home-routing.module';
+import { HomePage } from './home.page';
+
+@NgModule({
+  imports: [IonicModule, SharedModule, HomePageRoutingModule],
+  declarations: [HomePage],
+})
+export class HomePageModule {}

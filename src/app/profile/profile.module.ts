@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { SharedModule } from '../shared/shared.module';
+import { ProfilePageRoutingModule } from './profile-routing.module';
+import { ProfilePage } from './profile.page';
+
+@NgModule({
+  imports: [IonicModule, SharedModule, ProfilePageRoutingModule],
+  declarations: [ProfilePage],
+})
+export class ProfilePageModule {}

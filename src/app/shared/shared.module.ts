@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { HeaderBarComponent } from './header-bar/header-bar.component';
+import { MetricCardComponent } from './metric-card/metric-card.component';
+import { NavRowComponent } from './nav-row/nav-row.component';
+import { PlaceholderComponent } from './placeholder/placeholder.component';
+
+/** Page chrome shared by the screens. */
+@NgModule({
+  imports: [CommonModule, IonicModule],
+  declarations: [HeaderBarComponent, NavRowComponent, MetricCardComponent, PlaceholderComponent],
+  exports: [HeaderBarComponent, NavRowComponent, MetricCardComponent, PlaceholderComponent],
+})
+export class SharedModule {}
