@@ -1,0 +1,99 @@
+// `npm run bench`: builds the e2e configuration, serves it from the stand-in
+// and measures the pages of bench/pages.mjs with Lighthouse (mobile profile,
+// performance only). Writes bench-results/report.md and prints the table.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { PAGES } from './bench/pages.mjs';
+import { budgetLines, pageFigures, reportMarkdown, tableRows, textTable } from './bench/metrics.mjs';
+import { signInProfile } from './bench/sign-in.mjs';
+import { findChromium, QUIET_ARGS } from './chromium.mjs';
+import { isPortFree, runCommand, startService, stopService, waitForHttp } from './lib/proc.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = join(root, 'bench-results');
+// The e2e build has this origin compiled in as its API and login address.
+const PORT = 4310;
+const ORIGIN = `http://localhost:${PORT}`;
+
+function fail(message) {
+  console.error(`[bench] ${message}`);
+  process.exit(1);
+}
+
+async function measure(page, chromePath) {
+  const profile = mkdtempSync(join(tmpdir(), 'ondari-bench-'));
+  try {
+    if (page.signedIn) await signInProfile({ origin: ORIGIN, userDataDir: profile, executablePath: chromePath });
+    const chrome = await chromeLauncher.launch({
+      chromePath,
+      userDataDir: profile,
+      chromeFlags: ['--headless=new', '--no-sandbox', ...QUIET_ARGS],
+    });
+    try {
+      const result = await lighthouse(`${ORIGIN}${page.path}`, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        // Signed-in pages need the session that the profile holds.
+        disableStorageReset: page.signedIn,
+      });
+      const lhr = result?.lhr;
+      if (!lhr) throw new Error('Lighthouse gave no result');
+      if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
+      const finalPath = new URL(lhr.finalDisplayedUrl ?? lhr.finalUrl ?? ORIGIN).pathname;
+      if (finalPath !== page.path) throw new Error(`ended on ${finalPath} instead of ${page.path}`);
+      writeFileSync(join(outDir, `${page.path.replace(/\W+/g, '-').replace(/^-|-$/g, '')}.json`), result.report);
+      return { page, figures: pageFigures(lhr) };
+    } finally {
+      await chrome.kill();
+    }
+  } catch (err) {
+    return { page, error: err.message };
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  const chromePath = findChromium();
+  if (!chromePath) fail('Chromium was not found (see scripts/ensure.mjs).');
+  if (!(await isPortFree(PORT))) {
+    fail(`port ${PORT} is taken; the e2e build can only be served there. Stop whatever listens on it and retry.`);
+  }
+  mkdirSync(outDir, { recursive: true });
+
+  console.log('[bench] building the e2e configuration');
+  const build = await runCommand('npx', ['ng', 'build', '--configuration', 'e2e'], { cwd: root });
+  writeFileSync(join(outDir, 'build.log'), build.output);
+  if (build.code !== 0) fail('the build failed; see bench-results/build.log');
+  const budget = budgetLines(build.output);
+
+  const standin = startService('standin', 'npx', ['tsx', 'standin/src/main.ts'], {
+    cwd: root,
+    env: { PORT: String(PORT), PUBLIC_ORIGIN: ORIGIN, STATIC_DIR: 'dist/ondari/browser', STANDIN_CONTROL: '' },
+  });
+  const results = [];
+  try {
+    await waitForHttp(`${ORIGIN}/api/v1/auth/nativo/estado`, 60_000, () => standin.exitCode === null);
+    for (const page of PAGES) {
+      console.log(`[bench] measuring ${page.name} (${page.path})`);
+      results.push(await measure(page, chromePath));
+    }
+  } finally {
+    stopService(standin);
+  }
+
+  const rows = tableRows(results);
+  writeFileSync(join(outDir, 'report.md'), reportMarkdown(rows, budget));
+  console.log(`\n${textTable(rows)}\n\nAngular build budgets:`);
+  for (const line of budget.length ? budget : ['(no budget lines in the build output)']) console.log(`  ${line}`);
+  console.log('\nReport written to bench-results/report.md');
+  process.exit(results.some((r) => r.error) ? 1 : 0);
+}
+
+await main();

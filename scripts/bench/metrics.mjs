@@ -1,0 +1,85 @@
+// Pure helpers of the benchmark: figures from a Lighthouse result, the
+// budget lines of an Angular build log, and the Markdown report.
+
+const stripAnsi = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
+
+/** The figures shown for one page, from a Lighthouse result (lhr). */
+export function pageFigures(lhr) {
+  const audit = (id) => lhr.audits?.[id];
+  const observedLcp = audit('metrics')?.details?.items?.[0]?.observedLargestContentfulPaint;
+  const scripts = (audit('network-requests')?.details?.items ?? []).filter((r) => r.resourceType === 'Script');
+  const sum = (items) => items.reduce((n, r) => n + (r.transferSize ?? 0), 0);
+  const beforeLcp =
+    typeof observedLcp === 'number' ? scripts.filter((r) => r.networkRequestTime <= observedLcp) : scripts;
+  const score = lhr.categories?.performance?.score;
+  return {
+    score: typeof score === 'number' ? Math.round(score * 100) : null,
+    lcpMs: audit('largest-contentful-paint')?.numericValue ?? null,
+    tbtMs: audit('total-blocking-time')?.numericValue ?? null,
+    cls: audit('cumulative-layout-shift')?.numericValue ?? null,
+    initialJsBytes: sum(beforeLcp),
+    totalJsBytes: sum(scripts),
+  };
+}
+
+/** The initial-total line and every budget message of an Angular build log. */
+export function budgetLines(buildOutput) {
+  return stripAnsi(buildOutput)
+    .split('\n')
+    .map((l) => l.trim())
+    .filter((l) => /Initial total/.test(l) || /budget/i.test(l));
+}
+
+const fmt = {
+  ms: (v) => (v === null ? 'n/a' : `${Math.round(v)} ms`),
+  cls: (v) => (v === null ? 'n/a' : v.toFixed(3)),
+  kb: (v) => `${(v / 1024).toFixed(1)} kB`,
+  score: (v) => (v === null ? 'n/a' : String(v)),
+};
+
+/** Table rows (header first) for the pages measured. */
+export function tableRows(results) {
+  const rows = [['Page', 'Path', 'Performance', 'LCP', 'TBT', 'CLS', 'JS before LCP (gzip)', 'JS total (gzip)']];
+  for (const { page, figures, error } of results) {
+    if (error) {
+      rows.push([page.name, page.path, `failed: ${error}`, '', '', '', '', '']);
+      continue;
+    }
+    rows.push([
+      page.name,
+      page.path,
+      fmt.score(figures.score),
+      fmt.ms(figures.lcpMs),
+      fmt.ms(figures.tbtMs),
+      fmt.cls(figures.cls),
+      fmt.kb(figures.initialJsBytes),
+      fmt.kb(figures.totalJsBytes),
+    ]);
+  }
+  return rows;
+}
+
+/** The rows as a plain-text table with aligned columns. */
+export function textTable(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  return rows.map((r) => r.map((cell, i) => cell.padEnd(widths[i])).join('  ').trimEnd()).join('\n');
+}
+
+/** The Markdown report written to bench-results/report.md. */
+export function reportMarkdown(rows, budget, when = new Date()) {
+  const line = (cells) => `| ${cells.join(' | ')} |`;
+  return [
+    '# Ondari performance report',
+    '',
+    `Measured ${when.toISOString()} with Lighthouse (mobile profile, simulated throttling) on the e2e build.`,
+    '',
+    line(rows[0]),
+    line(rows[0].map(() => '---')),
+    ...rows.slice(1).map(line),
+    '',
+    '## Angular build budgets',
+    '',
+    ...(budget.length ? budget.map((l) => `    ${l}`) : ['    (no budget lines in the build output)']),
+    '',
+  ].join('\n');
+}

@@ -1,0 +1,51 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { budgetLines, pageFigures } from './metrics.mjs';
+
+describe('pageFigures', () => {
+  it('counts only the scripts requested before the observed LCP as initial JS', () => {
+    const lhr = {
+      categories: { performance: { score: 0.874 } },
+      audits: {
+        'largest-contentful-paint': { numericValue: 2100.4 },
+        'total-blocking-time': { numericValue: 30 },
+        'cumulative-layout-shift': { numericValue: 0.01 },
+        metrics: { details: { items: [{ observedLargestContentfulPaint: 400 }] } },
+        'network-requests': {
+          details: {
+            items: [
+              { resourceType: 'Document', transferSize: 2000, networkRequestTime: 0 },
+              { resourceType: 'Script', transferSize: 90_000, networkRequestTime: 20 },
+              { resourceType: 'Script', transferSize: 10_000, networkRequestTime: 380 },
+              { resourceType: 'Script', transferSize: 5_000, networkRequestTime: 900 },
+            ],
+          },
+        },
+      },
+    };
+    assert.deepEqual(pageFigures(lhr), {
+      score: 87,
+      lcpMs: 2100.4,
+      tbtMs: 30,
+      cls: 0.01,
+      initialJsBytes: 100_000,
+      totalJsBytes: 105_000,
+    });
+  });
+});
+
+describe('budgetLines', () => {
+  it('keeps the initial total and the budget warnings, without colours', () => {
+    const log = [
+      'Initial chunk files | Names | Raw size | Estimated transfer size',
+      'main-ABC.js | main | 300.00 kB | 80.00 kB',
+      '\x1b[1m | Initial total | 580.00 kB | 140.00 kB\x1b[0m',
+      '',
+      '▲ [WARNING] bundle initial exceeded maximum budget. Budget 560.00 kB was not met by 20.00 kB.',
+    ].join('\n');
+    assert.deepEqual(budgetLines(log), [
+      '| Initial total | 580.00 kB | 140.00 kB',
+      '▲ [WARNING] bundle initial exceeded maximum budget. Budget 560.00 kB was not met by 20.00 kB.',
+    ]);
+  });
+});
