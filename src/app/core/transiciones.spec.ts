@@ -1,4 +1,10 @@
-import { CURVA_MARCA, PAGINA_MS, PAGINA_REDUCIDA_MS, movimientoReducido, transicionDePagina } from './transiciones';
+import {
+  CURVA_MARCA,
+  PAGINA_MS,
+  PAGINA_REDUCIDA_MS,
+  movimientoReducido,
+  transicionDePagina,
+} from './transiciones';
 import { pagina, simularMovimientoReducido, terminarEn, tramos } from './transiciones.testing';
 
 describe('movimientoReducido', () => {
@@ -34,22 +40,36 @@ describe('transicionDePagina', () => {
     ['root', 'translateY(14px)'],
     [undefined, 'translateY(14px)'],
     ['back', 'translateY(-10px)'],
-  ])('direction %s: the new page moves from %s while the old one only fades', (direction, desde) => {
-    simularMovimientoReducido(false);
-    const [entra, sale] = [pagina(), pagina()];
-    const anim = transicionDePagina(document.body, { enteringEl: entra, leavingEl: sale, direction });
+  ])(
+    'direction %s: the new page moves from %s while the old one only fades',
+    (direction, desde) => {
+      simularMovimientoReducido(false);
+      const [entra, sale] = [pagina(), pagina()];
+      const anim = transicionDePagina(document.body, {
+        enteringEl: entra,
+        leavingEl: sale,
+        direction,
+      });
 
-    expect(anim.getDuration()).toBe(PAGINA_MS);
-    expect(anim.getEasing()).toBe(CURVA_MARCA);
-    expect(anim.getFill()).toBe('both');
-    expect(tramos(anim, entra)).toEqual({ opacity: ['0', '1'], transform: [desde, 'translateY(0px)'] });
-    expect(tramos(anim, sale)).toEqual({ opacity: ['1', '0'] });
-  });
+      expect(anim.getDuration()).toBe(PAGINA_MS);
+      expect(anim.getEasing()).toBe(CURVA_MARCA);
+      expect(anim.getFill()).toBe('both');
+      expect(tramos(anim, entra)).toEqual({
+        opacity: ['0', '1'],
+        transform: [desde, 'translateY(0px)'],
+      });
+      expect(tramos(anim, sale)).toEqual({ opacity: ['1', '0'] });
+    },
+  );
 
   it('with reduced motion only fades, in the short time', () => {
     simularMovimientoReducido(true);
     const [entra, sale] = [pagina(), pagina()];
-    const anim = transicionDePagina(document.body, { enteringEl: entra, leavingEl: sale, direction: 'back' });
+    const anim = transicionDePagina(document.body, {
+      enteringEl: entra,
+      leavingEl: sale,
+      direction: 'back',
+    });
 
     expect(anim.getDuration()).toBe(PAGINA_REDUCIDA_MS);
     expect(tramos(anim, entra)).toEqual({ opacity: ['0', '1'] });
@@ -74,18 +94,29 @@ describe('transicionDePagina', () => {
   it.each([
     ['back', 'none'],
     ['forward', ''],
-  ])('going %s, the leaving page is hidden at the end: display "%s"', async (direction, display) => {
-    simularMovimientoReducido(true);
-    const [entra, sale] = [pagina(), pagina()];
-    const anim = transicionDePagina(document.body, { enteringEl: entra, leavingEl: sale, direction });
-    await terminarEn(anim, 1);
-    expect(sale.style.display).toBe(display);
-  });
+  ])(
+    'going %s, the leaving page is hidden at the end: display "%s"',
+    async (direction, display) => {
+      simularMovimientoReducido(true);
+      const [entra, sale] = [pagina(), pagina()];
+      const anim = transicionDePagina(document.body, {
+        enteringEl: entra,
+        leavingEl: sale,
+        direction,
+      });
+      await terminarEn(anim, 1);
+      expect(sale.style.display).toBe(display);
+    },
+  );
 
   it('played back to its start, the leaving page stays visible', async () => {
     simularMovimientoReducido(true);
     const [entra, sale] = [pagina(), pagina()];
-    const anim = transicionDePagina(document.body, { enteringEl: entra, leavingEl: sale, direction: 'back' });
+    const anim = transicionDePagina(document.body, {
+      enteringEl: entra,
+      leavingEl: sale,
+      direction: 'back',
+    });
     await terminarEn(anim, 0);
     expect(sale.style.display).toBe('');
   });

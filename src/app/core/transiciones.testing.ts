@@ -4,7 +4,10 @@ import { Animation } from '@ionic/angular';
 export function simularMovimientoReducido(reducido: boolean | 'roto'): void {
   window.matchMedia = ((query: string) => {
     if (reducido === 'roto') throw new Error('sin media queries');
-    return { matches: reducido && query === '(prefers-reduced-motion: reduce)', media: query } as MediaQueryList;
+    return {
+      matches: reducido && query === '(prefers-reduced-motion: reduce)',
+      media: query,
+    } as MediaQueryList;
   }) as typeof window.matchMedia;
 }
 

@@ -29,7 +29,10 @@ export interface PlanTransicion {
  */
 export function movimientoReducido(): boolean {
   try {
-    return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+    return (
+      typeof window.matchMedia === 'function' &&
+      window.matchMedia('(prefers-reduced-motion: reduce)').matches
+    );
   } catch {
     return false;
   }
@@ -46,7 +49,11 @@ export function animarPaginas(opts: OpcionesTransicion, plan: PlanTransicion): A
     .beforeRemoveClass('ion-page-invisible');
   plan.entrada.forEach(([propiedad, desde, hasta]) => entrando.fromTo(propiedad, desde, hasta));
 
-  const raiz = createAnimation().duration(plan.duracion).easing(CURVA_MARCA).fill('both').addAnimation(entrando);
+  const raiz = createAnimation()
+    .duration(plan.duracion)
+    .easing(CURVA_MARCA)
+    .fill('both')
+    .addAnimation(entrando);
 
   if (opts.leavingEl) {
     const saliendo = createAnimation().addElement(getIonPageElement(opts.leavingEl));
@@ -72,7 +79,8 @@ export const transicionDePagina = (_base: HTMLElement, opts: OpcionesTransicion)
   const reducido = movimientoReducido();
   const atras = opts.direction === 'back';
   const entrada: Tramo[] = [['opacity', '0', '1']];
-  if (!reducido) entrada.push(['transform', `translateY(${atras ? -10 : 14}px)`, 'translateY(0px)']);
+  if (!reducido)
+    entrada.push(['transform', `translateY(${atras ? -10 : 14}px)`, 'translateY(0px)']);
   return animarPaginas(opts, {
     duracion: reducido ? PAGINA_REDUCIDA_MS : PAGINA_MS,
     entrada,

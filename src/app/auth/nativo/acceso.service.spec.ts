@@ -21,12 +21,19 @@ import { SesionNativaService } from './sesion-nativa.service';
 import { DatosEntrar } from './sesion.model';
 
 function rechazo(code: string, details?: unknown): HttpErrorResponse {
-  return new HttpErrorResponse({ status: 403, error: { code, message: `Texto de ${code}`, details } });
+  return new HttpErrorResponse({
+    status: 403,
+    error: { code, message: `Texto de ${code}`, details },
+  });
 }
 
 describe('AccesoService', () => {
   let iniciar: ReturnType<typeof vi.fn>;
-  let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
+  let nav: {
+    navigateForward: ReturnType<typeof vi.fn>;
+    navigateBack: ReturnType<typeof vi.fn>;
+    navigateRoot: ReturnType<typeof vi.fn>;
+  };
   let push: { init: ReturnType<typeof vi.fn> };
   let webPush: { init: ReturnType<typeof vi.fn> };
   let haptica: { notification: ReturnType<typeof vi.fn> };
@@ -71,24 +78,47 @@ describe('AccesoService', () => {
     });
 
     it.each([
-      ['CUENTA_SIN_VERIFICAR', { verificacion: 'enlace' }, '/acceso/verificar', { verificacion: 'enlace', faltan: [] }],
-      ['CUENTA_SIN_VERIFICAR', undefined, '/acceso/verificar', { verificacion: 'codigo', faltan: [] }],
-      ['PERFIL_INCOMPLETO', { faltan: ['firstName', 'privacy_consent'] }, '/acceso/completar', { verificacion: 'codigo', faltan: ['firstName', 'privacy_consent'] }],
+      [
+        'CUENTA_SIN_VERIFICAR',
+        { verificacion: 'enlace' },
+        '/acceso/verificar',
+        { verificacion: 'enlace', faltan: [] },
+      ],
+      [
+        'CUENTA_SIN_VERIFICAR',
+        undefined,
+        '/acceso/verificar',
+        { verificacion: 'codigo', faltan: [] },
+      ],
+      [
+        'PERFIL_INCOMPLETO',
+        { faltan: ['firstName', 'privacy_consent'] },
+        '/acceso/completar',
+        { verificacion: 'codigo', faltan: ['firstName', 'privacy_consent'] },
+      ],
       ['PERFIL_INCOMPLETO', undefined, '/acceso/completar', { verificacion: 'codigo', faltan: [] }],
-      ['CLAVE_POR_CAMBIAR', { faltan: ['firstName'] }, '/acceso/completar', { verificacion: 'codigo', faltan: ['clave'] }],
-    ])('%s with details %j moves on to %s with the flow prepared', async (code, details, ruta, esperado) => {
-      iniciar.mockRejectedValue(rechazo(code, details));
+      [
+        'CLAVE_POR_CAMBIAR',
+        { faltan: ['firstName'] },
+        '/acceso/completar',
+        { verificacion: 'codigo', faltan: ['clave'] },
+      ],
+    ])(
+      '%s with details %j moves on to %s with the flow prepared',
+      async (code, details, ruta, esperado) => {
+        iniciar.mockRejectedValue(rechazo(code, details));
 
-      const resultado = await acceso.entrar(DATOS);
+        const resultado = await acceso.entrar(DATOS);
 
-      expect(resultado.ok).toBe(false);
-      expect(resultado.derivado).toBe(true);
-      expect(resultado.error?.mensaje).toBe(`Texto de ${code}`);
-      expect(nav.navigateForward).toHaveBeenCalledWith(ruta, { animation: transicionAcceso });
-      expect({ verificacion: flujo.verificacion, faltan: flujo.faltan }).toEqual(esperado);
-      expect(flujo.email).toBe(DATOS.email);
-      expect(flujo.claveRecordada()).toBe(DATOS.password);
-    });
+        expect(resultado.ok).toBe(false);
+        expect(resultado.derivado).toBe(true);
+        expect(resultado.error?.mensaje).toBe(`Texto de ${code}`);
+        expect(nav.navigateForward).toHaveBeenCalledWith(ruta, { animation: transicionAcceso });
+        expect({ verificacion: flujo.verificacion, faltan: flujo.faltan }).toEqual(esperado);
+        expect(flujo.email).toBe(DATOS.email);
+        expect(flujo.claveRecordada()).toBe(DATOS.password);
+      },
+    );
 
     it('remembers the new password when the attempt carried one', async () => {
       iniciar.mockRejectedValue(rechazo('PERFIL_INCOMPLETO', { faltan: ['lastName'] }));
@@ -115,11 +145,14 @@ describe('AccesoService', () => {
     it.each([
       ['the navigation is refused', () => nav.navigateForward.mockResolvedValue(false)],
       ['the navigation fails', () => nav.navigateForward.mockRejectedValue(new Error('ruta'))],
-    ])('fails when %s, so that derivado always means the user was moved', async (_caso, preparar) => {
-      preparar();
-      iniciar.mockRejectedValue(rechazo('CUENTA_SIN_VERIFICAR'));
-      await expect(acceso.entrar(DATOS)).rejects.toThrow();
-    });
+    ])(
+      'fails when %s, so that derivado always means the user was moved',
+      async (_caso, preparar) => {
+        preparar();
+        iniciar.mockRejectedValue(rechazo('CUENTA_SIN_VERIFICAR'));
+        await expect(acceso.entrar(DATOS)).rejects.toThrow();
+      },
+    );
   });
 
   describe('alTablero', () => {
@@ -137,7 +170,9 @@ describe('AccesoService', () => {
       expect(flujo.avisoParaLogin).toBe('Tu correo quedó verificado. Entra con tu contraseña.');
       expect(push.init).toHaveBeenCalledTimes(1);
       expect(webPush.init).toHaveBeenCalledTimes(1);
-      expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs/home', { animation: transicionAlTablero });
+      expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs/home', {
+        animation: transicionAlTablero,
+      });
     });
 
     it('fails when the dashboard navigation does not take place', async () => {
@@ -150,7 +185,9 @@ describe('AccesoService', () => {
     await expect(acceso.ir('/acceso/registro')).resolves.toBe(true);
     nav.navigateBack.mockResolvedValue(false);
     await expect(acceso.volver()).resolves.toBe(false);
-    expect(nav.navigateForward).toHaveBeenCalledWith('/acceso/registro', { animation: transicionAcceso });
+    expect(nav.navigateForward).toHaveBeenCalledWith('/acceso/registro', {
+      animation: transicionAcceso,
+    });
     expect(nav.navigateBack).toHaveBeenCalledWith('/login', { animation: transicionAcceso });
     expect(transicionAcceso).toBe(transicionDePagina);
   });
@@ -202,11 +239,21 @@ describe('transicionAlTablero', () => {
   it('grows the dashboard into place while the access screen opens forward', () => {
     simularMovimientoReducido(false);
     const [entra, sale] = [pagina(), pagina()];
-    const anim = transicionAlTablero(document.body, { enteringEl: entra, leavingEl: sale, direction: 'root' });
+    const anim = transicionAlTablero(document.body, {
+      enteringEl: entra,
+      leavingEl: sale,
+      direction: 'root',
+    });
 
     expect(anim.getDuration()).toBe(TABLERO_MS);
-    expect(tramos(anim, entra)).toEqual({ opacity: ['0', '1'], transform: ['scale(0.965)', 'scale(1)'] });
-    expect(tramos(anim, sale)).toEqual({ opacity: ['1', '0'], transform: ['scale(1)', 'scale(1.04)'] });
+    expect(tramos(anim, entra)).toEqual({
+      opacity: ['0', '1'],
+      transform: ['scale(0.965)', 'scale(1)'],
+    });
+    expect(tramos(anim, sale)).toEqual({
+      opacity: ['1', '0'],
+      transform: ['scale(1)', 'scale(1.04)'],
+    });
   });
 
   it('with reduced motion only fades, in 160 ms', () => {

@@ -46,7 +46,11 @@ export const transicionAlTablero = (_base: HTMLElement, opts: OpcionesTransicion
     entrada.push(['transform', 'scale(0.965)', 'scale(1)']);
     salida.push(['transform', 'scale(1)', 'scale(1.04)']);
   }
-  return animarPaginas(opts, { duracion: reducido ? TABLERO_REDUCIDO_MS : TABLERO_MS, entrada, salida });
+  return animarPaginas(opts, {
+    duracion: reducido ? TABLERO_REDUCIDO_MS : TABLERO_MS,
+    entrada,
+    salida,
+  });
 };
 
 /** Raised when a navigation that an access step depends on did not take place. */
@@ -91,7 +95,9 @@ export class AccesoService {
         return { ok: false, error, derivado: true };
       case 'perfil_incompleto':
         this.prepararFlujo(datos.email, clave);
-        this.flujo.faltan = Array.isArray(detalles['faltan']) ? detalles['faltan'].filter(esTexto) : [];
+        this.flujo.faltan = Array.isArray(detalles['faltan'])
+          ? detalles['faltan'].filter(esTexto)
+          : [];
         await this.derivar('/acceso/completar');
         return { ok: false, error, derivado: true };
       case 'clave_por_cambiar':
@@ -125,7 +131,9 @@ export class AccesoService {
   async vibrar(tipo: 'error' | 'exito'): Promise<void> {
     if (!this.plataforma.nativo) return;
     try {
-      await this.haptica.notification({ type: tipo === 'error' ? NotificationType.Error : NotificationType.Success });
+      await this.haptica.notification({
+        type: tipo === 'error' ? NotificationType.Error : NotificationType.Success,
+      });
     } catch {
       // Feedback only.
     }

@@ -32,12 +32,22 @@ describe('FlujoAccesoService', () => {
   });
 
   it('limpiar resets the attempt but leaves the notice for the sign-in screen', () => {
-    Object.assign(flujo, { email: 'a@b.cl', verificacion: 'enlace', faltan: ['firstName'], avisoParaLogin: 'Aviso' });
+    Object.assign(flujo, {
+      email: 'a@b.cl',
+      verificacion: 'enlace',
+      faltan: ['firstName'],
+      avisoParaLogin: 'Aviso',
+    });
     flujo.recordarClave('secreta');
 
     flujo.limpiar();
 
-    expect({ ...flujo }).toEqual({ email: '', verificacion: 'codigo', faltan: [], avisoParaLogin: 'Aviso' });
+    expect({ ...flujo }).toEqual({
+      email: '',
+      verificacion: 'codigo',
+      faltan: [],
+      avisoParaLogin: 'Aviso',
+    });
     expect(flujo.claveRecordada()).toBeNull();
   });
 

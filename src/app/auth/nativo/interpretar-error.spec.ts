@@ -12,8 +12,16 @@ const SERVIDOR = 'Frase del servidor.';
 describe('interpretarError', () => {
   it.each<[string, unknown, ErrorAcceso]>([
     // Not an answer of the HTTP client.
-    ['a time-out raised by the caller', new TimeoutError(), { tipo: 'desconocido', mensaje: MENSAJE_LOCAL.desconocido }],
-    ['a plain error', new Error('guardar falló'), { tipo: 'desconocido', mensaje: MENSAJE_LOCAL.desconocido }],
+    [
+      'a time-out raised by the caller',
+      new TimeoutError(),
+      { tipo: 'desconocido', mensaje: MENSAJE_LOCAL.desconocido },
+    ],
+    [
+      'a plain error',
+      new Error('guardar falló'),
+      { tipo: 'desconocido', mensaje: MENSAJE_LOCAL.desconocido },
+    ],
     ['nothing at all', undefined, { tipo: 'desconocido', mensaje: MENSAJE_LOCAL.desconocido }],
     // No answer: the body never counts.
     [
@@ -24,7 +32,10 @@ describe('interpretarError', () => {
     // Known codes.
     [
       'a known code with its message',
-      http(401, { code: 'CREDENCIALES_INVALIDAS', message: 'El correo o la contraseña no coinciden.' }),
+      http(401, {
+        code: 'CREDENCIALES_INVALIDAS',
+        message: 'El correo o la contraseña no coinciden.',
+      }),
       { tipo: 'credenciales', mensaje: 'El correo o la contraseña no coinciden.' },
     ],
     [
@@ -53,16 +64,32 @@ describe('interpretarError', () => {
       { tipo: 'no_soportada', mensaje: MENSAJE_LOCAL.desconocido },
     ],
     // Without a known code the status decides, and no server sentence passes.
-    ['a 429 without code', http(429), { tipo: 'demasiados_intentos', mensaje: MENSAJE_LOCAL.demasiados_intentos }],
+    [
+      'a 429 without code',
+      http(429),
+      { tipo: 'demasiados_intentos', mensaje: MENSAJE_LOCAL.demasiados_intentos },
+    ],
     [
       'a 400 with an unknown code and a message',
       http(400, { code: 'OTRA_COSA', message: SERVIDOR }),
       { tipo: 'datos_invalidos', mensaje: MENSAJE_LOCAL.datos_invalidos },
     ],
-    ['a 401 without code', http(401, { message: SERVIDOR }), { tipo: 'desconocido', mensaje: MENSAJE_LOCAL.desconocido }],
+    [
+      'a 401 without code',
+      http(401, { message: SERVIDOR }),
+      { tipo: 'desconocido', mensaje: MENSAJE_LOCAL.desconocido },
+    ],
     ['a 404 without code', http(404), { tipo: 'desconocido', mensaje: MENSAJE_LOCAL.desconocido }],
-    ['a 503 without code', http(503), { tipo: 'no_disponible', mensaje: MENSAJE_LOCAL.no_disponible }],
-    ['a 500 with a text body', http(500, '<html>Bad gateway</html>'), { tipo: 'no_disponible', mensaje: MENSAJE_LOCAL.no_disponible }],
+    [
+      'a 503 without code',
+      http(503),
+      { tipo: 'no_disponible', mensaje: MENSAJE_LOCAL.no_disponible },
+    ],
+    [
+      'a 500 with a text body',
+      http(500, '<html>Bad gateway</html>'),
+      { tipo: 'no_disponible', mensaje: MENSAJE_LOCAL.no_disponible },
+    ],
     [
       'a code that only exists on every object is not a known code',
       http(418, { code: 'constructor', message: SERVIDOR }),
@@ -71,7 +98,11 @@ describe('interpretarError', () => {
     // details.
     [
       'details as a record are kept',
-      http(403, { code: 'CUENTA_SIN_VERIFICAR', message: SERVIDOR, details: { verificacion: 'enlace' } }),
+      http(403, {
+        code: 'CUENTA_SIN_VERIFICAR',
+        message: SERVIDOR,
+        details: { verificacion: 'enlace' },
+      }),
       { tipo: 'sin_verificar', mensaje: SERVIDOR, detalles: { verificacion: 'enlace' } },
     ],
     [

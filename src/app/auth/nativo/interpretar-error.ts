@@ -46,15 +46,23 @@ function tipoPorEstado(status: number): TipoErrorAcceso {
  * never for too many attempts, which always reads the same.
  */
 export function interpretarError(error: unknown): ErrorAcceso {
-  if (!(error instanceof HttpErrorResponse)) return { tipo: 'desconocido', mensaje: MENSAJE_LOCAL.desconocido };
+  if (!(error instanceof HttpErrorResponse))
+    return { tipo: 'desconocido', mensaje: MENSAJE_LOCAL.desconocido };
   if (error.status === 0) return { tipo: 'sin_conexion', mensaje: MENSAJE_LOCAL.sin_conexion };
 
   const cuerpo: CuerpoErrorAcceso = esRegistro(error.error) ? error.error : {};
-  const codigo = typeof cuerpo.code === 'string' && Object.hasOwn(POR_CODIGO, cuerpo.code) ? cuerpo.code : null;
+  const codigo =
+    typeof cuerpo.code === 'string' && Object.hasOwn(POR_CODIGO, cuerpo.code) ? cuerpo.code : null;
   const tipo = codigo ? POR_CODIGO[codigo] : tipoPorEstado(error.status);
-  const delServidor = codigo && tipo !== 'demasiados_intentos' && typeof cuerpo.message === 'string' ? cuerpo.message : '';
+  const delServidor =
+    codigo && tipo !== 'demasiados_intentos' && typeof cuerpo.message === 'string'
+      ? cuerpo.message
+      : '';
 
-  const resultado: ErrorAcceso = { tipo, mensaje: delServidor || LOCALES[tipo] || MENSAJE_LOCAL.desconocido };
+  const resultado: ErrorAcceso = {
+    tipo,
+    mensaje: delServidor || LOCALES[tipo] || MENSAJE_LOCAL.desconocido,
+  };
   if (esRegistro(cuerpo.details)) resultado.detalles = cuerpo.details;
   return resultado;
 }
