@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { authorization, formFields } from './support/request-log';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './support/sign-in';
+
+const TOKEN_ENDPOINT = '/realms/ondari-dev/protocol/openid-connect/token';
+
+/** From the sign-in screen's browser card through the identity server's page back to the app. */
+async function signInThroughBrowser(page: Page) {
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await expect(page).toHaveURL(/\/realms\/ondari-dev\//);
+  await page.getByLabel('Correo electrónico').fill(DEMO_EMAIL);
+  await page.getByLabel('Contraseña').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(page).toHaveURL(/\/tabs\/home$/, { timeout: 20_000 });
+}
+
+const statusAnswers = [
+  { what: 'has no app-native sign-in (404)', estado: { notFound: true } },
+  { what: 'says app-native sign-in is unavailable', estado: { disponible: false } },
+];
+for (const { what, estado } of statusAnswers) {
+  test(`a server that ${what} gets the browser login`, async ({ page, standin }) => {
+    await standin.estado(estado);
+    await signInThroughBrowser(page);
+
+    const calls = await standin.requests('/api/v1/users/me');
+    expect(calls.length).toBeGreaterThanOrEqual(1);
+    expect(authorization(calls.at(-1)!)).toMatch(/^Bearer \S+$/);
+  });
+}
+
+test('the browser session renews its tokens with the refresh token', async ({ page, standin }) => {
+  await standin.estado({ notFound: true });
+  await standin.lifetimes({ oidcAccessSeconds: 65 });
+  await signInThroughBrowser(page);
+
+  await expect
+    .poll(
+      async () =>
+        (await standin.requests(TOKEN_ENDPOINT)).some(
+          (r) => r.method === 'POST' && formFields(r.body)['grant_type'] === 'refresh_token',
+        ),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+});
+
+test('a reload keeps the browser session', async ({ page, standin }) => {
+  await standin.estado({ notFound: true });
+  await signInThroughBrowser(page);
+  await page.reload();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+});

@@ -1,0 +1,29 @@
+import type { LoggedRequest } from './standin-control';
+
+const RENOVAR = '/api/v1/auth/nativo/renovar';
+
+/** The Authorization header of a logged request, whatever its case. */
+export function authorization(req: LoggedRequest): string | undefined {
+  const key = Object.keys(req.headers).find((k) => k.toLowerCase() === 'authorization');
+  return key ? req.headers[key] : undefined;
+}
+
+/** The moment a request reached the stand-in, in milliseconds. */
+export function arrival(req: LoggedRequest): number {
+  return typeof req.at === 'number' ? req.at : Date.parse(req.at);
+}
+
+export const isRenewal = (req: LoggedRequest) => req.method === 'POST' && req.path === RENOVAR;
+
+/** API calls that carry a session token (everything outside the sign-in endpoints). */
+export const isApiCall = (req: LoggedRequest) =>
+  req.path.startsWith('/api/v1/') && !req.path.startsWith('/api/v1/auth/nativo/');
+
+/** A form or JSON request body as a flat record of strings. */
+export function formFields(body: unknown): Record<string, string> {
+  if (typeof body === 'string') return Object.fromEntries(new URLSearchParams(body));
+  if (body && typeof body === 'object') {
+    return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)]));
+  }
+  return {};
+}

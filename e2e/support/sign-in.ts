@@ -1,0 +1,35 @@
+import { expect, type Page } from '@playwright/test';
+
+export const DEMO_EMAIL = 'camila.rojas@ondari.cl';
+export const DEMO_PASSWORD = 'Reciclar2026';
+
+/** The e-mail and password fields and the submit button of the sign-in form. */
+export function signInForm(page: Page) {
+  return {
+    email: page.getByLabel('Correo electrónico'),
+    password: page.getByLabel('Contraseña', { exact: true }),
+    submit: page.getByRole('button', { name: 'Entrar', exact: true }),
+  };
+}
+
+/**
+ * Fills the sign-in form and submits it with a real click. Opens `/login`
+ * first when the page is elsewhere; does not wait for the outcome.
+ */
+export async function signInWithForm(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD) {
+  if (!new URL(page.url(), 'http://x').pathname.startsWith('/login')) {
+    await page.goto('/login');
+  }
+  const form = signInForm(page);
+  await form.email.click();
+  await form.email.fill(email);
+  await form.password.click();
+  await form.password.fill(password);
+  await form.submit.click();
+}
+
+/** Signs in with the demo account and waits for the home tab. */
+export async function signInAsDemo(page: Page) {
+  await signInWithForm(page);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+}

@@ -1,0 +1,104 @@
+import type { APIRequestContext } from '@playwright/test';
+
+/** A canned answer (or failure) for the requests that match `path`. */
+export interface Fault {
+  method?: string;
+  /** Exact path, or a prefix when it ends with `*`. */
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  /** Closes the connection without an answer. */
+  drop?: boolean;
+  /** Never answers. */
+  hang?: boolean;
+  /** How many matching requests it applies to; every one when absent. */
+  times?: number;
+}
+
+/** Lifetimes, in seconds, of the tokens issued from now on. */
+export interface Lifetimes {
+  accessSeconds?: number;
+  refreshSeconds?: number;
+  oidcAccessSeconds?: number;
+}
+
+/** What the app-native sign-in status endpoint answers. */
+export interface EstadoLogin {
+  disponible?: boolean;
+  /** Answer 404, as a server without app-native sign-in does. */
+  notFound?: boolean;
+}
+
+/** One request as the stand-in recorded it. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | undefined>;
+  body: unknown;
+  at: string | number;
+}
+
+/** One message of the stand-in's mail outbox. */
+export interface OutboxMessage {
+  email: string;
+  kind: string;
+  code: string | null;
+  link: string | null;
+  at: string;
+}
+
+/** Typed client of the stand-in's test-only control surface under `/__control`. */
+export class StandinControl {
+  constructor(private readonly api: APIRequestContext) {}
+
+  reset(): Promise<void> {
+    return this.send('post', '/__control/reset');
+  }
+
+  fault(fault: Fault): Promise<void> {
+    return this.send('post', '/__control/faults', fault);
+  }
+
+  clearFaults(): Promise<void> {
+    return this.send('delete', '/__control/faults');
+  }
+
+  lifetimes(lifetimes: Lifetimes): Promise<void> {
+    return this.send('post', '/__control/lifetimes', lifetimes);
+  }
+
+  estado(estado: EstadoLogin): Promise<void> {
+    return this.send('post', '/__control/estado', estado);
+  }
+
+  revokeSessions(): Promise<void> {
+    return this.send('post', '/__control/revoke-sessions');
+  }
+
+  async requests(prefix = ''): Promise<LoggedRequest[]> {
+    const res = await this.api.get('/__control/requests', { params: { prefix } });
+    await this.check(res, 'GET /__control/requests');
+    return (await res.json()) as LoggedRequest[];
+  }
+
+  clearRequests(): Promise<void> {
+    return this.send('delete', '/__control/requests');
+  }
+
+  async outbox(email?: string): Promise<OutboxMessage[]> {
+    const res = await this.api.get('/__control/outbox', { params: email ? { email } : {} });
+    await this.check(res, 'GET /__control/outbox');
+    return (await res.json()) as OutboxMessage[];
+  }
+
+  private async send(method: 'post' | 'delete', path: string, data?: unknown): Promise<void> {
+    const res = await this.api[method](path, data === undefined ? {} : { data });
+    await this.check(res, `${method.toUpperCase()} ${path}`);
+  }
+
+  private async check(res: { ok(): boolean; status(): number; text(): Promise<string> }, what: string) {
+    if (!res.ok()) throw new Error(`${what} answered ${res.status()}: ${await res.text()}`);
+  }
+}
