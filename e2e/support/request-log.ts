@@ -5,12 +5,13 @@ const RENOVAR = '/api/v1/auth/nativo/renovar';
 /** The Authorization header of a logged request, whatever its case. */
 export function authorization(req: LoggedRequest): string | undefined {
   const key = Object.keys(req.headers).find((k) => k.toLowerCase() === 'authorization');
-  return key ? req.headers[key] : undefined;
+  const value = key ? req.headers[key] : undefined;
+  return Array.isArray(value) ? value.join(', ') : value;
 }
 
 /** The moment a request reached the stand-in, in milliseconds. */
 export function arrival(req: LoggedRequest): number {
-  return typeof req.at === 'number' ? req.at : Date.parse(req.at);
+  return Date.parse(req.at);
 }
 
 export const isRenewal = (req: LoggedRequest) => req.method === 'POST' && req.path === RENOVAR;

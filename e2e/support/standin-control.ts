@@ -1,20 +1,14 @@
 import type { APIRequestContext } from '@playwright/test';
+import type { Correo } from '../../standin/src/accounts/outbox';
+import type { Falla } from '../../standin/src/control/fallos';
+import type { PedidoRegistrado } from '../../standin/src/control/registro-pedidos';
 
-/** A canned answer (or failure) for the requests that match `path`. */
-export interface Fault {
-  method?: string;
-  /** Exact path, or a prefix when it ends with `*`. */
-  path: string;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  /** Closes the connection without an answer. */
-  drop?: boolean;
-  /** Never answers. */
-  hang?: boolean;
-  /** How many matching requests it applies to; every one when absent. */
-  times?: number;
-}
+/**
+ * A canned answer (or failure) for the requests that match `path`: exact, or
+ * a prefix when it ends with `*`. `times` defaults to 1; 0 keeps it until
+ * `clearFaults()`.
+ */
+export type Fault = Omit<Falla, 'times'> & { times?: number };
 
 /** Lifetimes, in seconds, of the tokens issued from now on. */
 export interface Lifetimes {
@@ -30,24 +24,11 @@ export interface EstadoLogin {
   notFound?: boolean;
 }
 
-/** One request as the stand-in recorded it. */
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string | undefined>;
-  body: unknown;
-  at: string | number;
-}
+/** One request as the stand-in recorded it, in arrival order. */
+export type LoggedRequest = PedidoRegistrado;
 
 /** One message of the stand-in's mail outbox. */
-export interface OutboxMessage {
-  email: string;
-  kind: string;
-  code: string | null;
-  link: string | null;
-  at: string;
-}
+export type OutboxMessage = Correo;
 
 /** Typed client of the stand-in's test-only control surface under `/__control`. */
 export class StandinControl {
