@@ -1,0 +1,73 @@
+import { POLITICA_VERSION, urlPolitica } from '../data/politica.js';
+import { nombreCompleto, type CommunityRef, type Cuenta, type ImpactDimension } from './cuenta.js';
+
+/** The answer of `POST /users/me/privacy-consent`. */
+export interface PrivacyConsentStatus {
+  current_version: string;
+  policy_url: string;
+  consent_version: string | null;
+  consent_at: string | null;
+  consent_required: boolean;
+}
+
+/** The answer of `GET /users/me`. */
+export interface UserMe {
+  id: string;
+  name: string;
+  email: string;
+  level: number;
+  total_points: number;
+  saldo_disponible: number;
+  level_min_points: number;
+  next_level_at: number | null;
+  total_kg: string;
+  approved_events: number;
+  impact: ImpactDimension[];
+  comuna: string | null;
+  region: string | null;
+  created_at: string;
+  community: CommunityRef | null;
+  privacy_policy_version: string;
+  privacy_policy_url: string;
+  privacy_consent_required: boolean;
+  privacy_consent_version: string | null;
+  privacy_consent_at: string | null;
+}
+
+export function estadoConsentimiento(cuenta: Cuenta, publicOrigin: string): PrivacyConsentStatus {
+  const consentimiento = cuenta.consentimiento;
+  return {
+    current_version: POLITICA_VERSION,
+    policy_url: urlPolitica(publicOrigin),
+    consent_version: consentimiento?.version ?? null,
+    consent_at: consentimiento?.at ?? null,
+    consent_required: consentimiento?.version !== POLITICA_VERSION,
+  };
+}
+
+export function vistaUserMe(cuenta: Cuenta, publicOrigin: string): UserMe {
+  const p = cuenta.progreso;
+  const privacidad = estadoConsentimiento(cuenta, publicOrigin);
+  return {
+    id: cuenta.id,
+    name: nombreCompleto(cuenta),
+    email: cuenta.email,
+    level: p.level,
+    total_points: p.total_points,
+    saldo_disponible: p.saldo_disponible,
+    level_min_points: p.level_min_points,
+    next_level_at: p.next_level_at,
+    total_kg: p.total_kg,
+    approved_events: p.approved_events,
+    impact: p.impact.map((d) => ({ ...d })),
+    comuna: cuenta.comuna,
+    region: cuenta.region,
+    created_at: cuenta.createdAt,
+    community: cuenta.community ? { ...cuenta.community } : null,
+    privacy_policy_version: privacidad.current_version,
+    privacy_policy_url: privacidad.policy_url,
+    privacy_consent_required: privacidad.consent_required,
+    privacy_consent_version: privacidad.consent_version,
+    privacy_consent_at: privacidad.consent_at,
+  };
+}

@@ -1,0 +1,57 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Reiniciable } from '../store.js';
+
+export interface PedidoRegistrado {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+  at: string;
+}
+
+/** Paths that this server answers itself; everything else is the app's static files. */
+export const PREFIJOS_SERVIDOR = ['/api/', '/realms/', '/privacidad', '/nominatim', '/map', '/storage'];
+
+/**
+ * What the app sent, for end-to-end tests to inspect. Test-only: kept in memory, reachable
+ * only through the control surface, never written anywhere.
+ */
+export class RegistroPedidos implements Reiniciable {
+  readonly #pedidos: PedidoRegistrado[] = [];
+
+  anotar(pedido: PedidoRegistrado): void {
+    this.#pedidos.push(pedido);
+  }
+
+  leer(prefijo = ''): PedidoRegistrado[] {
+    return this.#pedidos.filter((p) => p.path.startsWith(prefijo));
+  }
+
+  reiniciar(): void {
+    this.#pedidos.length = 0;
+  }
+}
+
+/** Records every request to the server's own paths in arrival order; bodies once parsed. */
+export function instalarRegistro(app: FastifyInstance, registro: RegistroPedidos): void {
+  const pendientes = new WeakMap<FastifyRequest, PedidoRegistrado>();
+  app.addHook('onRequest', async (request) => {
+    const [path, query = ''] = (request.raw.url ?? '').split('?', 2);
+    if (!PREFIJOS_SERVIDOR.some((p) => path.startsWith(p))) return;
+    const pedido: PedidoRegistrado = {
+      method: request.method,
+      path,
+      query: Object.fromEntries(new URLSearchParams(query)),
+      headers: { ...request.headers },
+      body: null,
+      at: new Date().toISOString(),
+    };
+    registro.anotar(pedido);
+    pendientes.set(request, pedido);
+  });
+  app.addHook('preHandler', async (request) => {
+    const pedido = pendientes.get(request);
+    if (pedido) pedido.body = request.body ?? null;
+  });
+}

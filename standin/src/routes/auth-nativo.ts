@@ -1,0 +1,50 @@
+import type { FastifyInstance } from 'fastify';
+import { entrar } from '../accounts/entrar.js';
+import { erroresAcceso } from '../accounts/errores-acceso.js';
+import type { OpcionesRutas } from '../contexto.js';
+import { POLITICA_VERSION, urlPolitica } from '../data/politica.js';
+import { campos, textoNoVacio } from '../http/body.js';
+import { errores } from '../http/errors.js';
+import { rutasCuentasNativo } from './cuentas-nativo.js';
+
+/** The app-native sign-in under `/auth/nativo`: no bearer token on any of these calls. */
+export async function rutasAuthNativo(app: FastifyInstance, { ctx }: OpcionesRutas): Promise<void> {
+  const { ajustes, sesiones, cuentas } = ctx;
+
+  // An older server without the app-native sign-in knows none of these paths.
+  app.addHook('onRequest', async () => {
+    if (ajustes.sinLoginNativo) throw errores.noEncontrado();
+  });
+
+  const exigirDisponible = async () => {
+    if (!ajustes.disponible) throw erroresAcceso.noDisponible();
+  };
+
+  app.get('/estado', async () => ({
+    disponible: ajustes.disponible,
+    politica: { version: POLITICA_VERSION, url: urlPolitica(ctx.publicOrigin) },
+  }));
+
+  app.post('/sesion', { onRequest: exigirDisponible }, async (request) => entrar(ctx, request.body));
+
+  app.post('/renovar', async (request) => {
+    const refresh = textoNoVacio(campos(request.body), 'refresh_token');
+    if (!refresh) throw errores.datosInvalidos('Falta el token de renovación.');
+    const tokens = await sesiones.renovar(refresh, (id) => cuentas.porId(id));
+    if (!tokens) throw erroresAcceso.sesionInvalida();
+    return tokens;
+  });
+
+  app.post('/cerrar', async (request, reply) => {
+    const refresh = textoNoVacio(campos(request.body), 'refresh_token');
+    if (!refresh) throw errores.datosInvalidos('Falta el token de renovación.');
+    sesiones.cerrar(refresh);
+    return reply.code(204).send();
+  });
+
+  await app.register(rutasCuentasNativo, { ctx, exigirDisponible });
+
+  app.all('/*', async () => {
+    throw errores.noEncontrado();
+  });
+}

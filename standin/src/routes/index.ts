@@ -1,0 +1,26 @@
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { exigirBearer } from '../auth/bearer.js';
+import type { OpcionesRutas } from '../contexto.js';
+import { errores } from '../http/errors.js';
+import { rutasAuthNativo } from './auth-nativo.js';
+import { rutasUsuarios } from './users.js';
+
+/**
+ * The API's route modules that need a signed-in user. A new feature adds its module here;
+ * it receives the context and registers paths relative to `/api/v1`.
+ */
+export const MODULOS_PROTEGIDOS: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>> = [rutasUsuarios];
+
+/** Everything under `/api/v1`: the open app-native sign-in, then the protected modules. */
+export async function rutasApi(app: FastifyInstance, { ctx }: OpcionesRutas): Promise<void> {
+  await app.register(rutasAuthNativo, { ctx, prefix: '/auth/nativo' });
+  await app.register(async (protegida) => {
+    protegida.addHook('onRequest', exigirBearer(ctx));
+    for (const modulo of MODULOS_PROTEGIDOS) {
+      await protegida.register(modulo, { ctx });
+    }
+    protegida.all('/*', async () => {
+      throw errores.noEncontrado();
+    });
+  });
+}

@@ -1,0 +1,43 @@
+import { basename } from 'node:path';
+import compress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { enviarError, errores } from '../http/errors.js';
+
+/** Build outputs with a content hash in their name (`main-ABC123DE.js`) never change. */
+const CON_HUELLA = /-[A-Z0-9]{6,}\.[a-z0-9]+$/;
+const NO_SPA = ['/api', '/realms', '/__control'];
+
+export function cacheControlPara(ruta: string): string {
+  return CON_HUELLA.test(basename(ruta)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** Whether a request that found no file is a page of the app, to be answered with `index.html`. */
+export function esNavegacionSpa(request: FastifyRequest): boolean {
+  const path = (request.raw.url ?? '').split('?')[0];
+  return (
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    (request.headers.accept ?? '').includes('text/html') &&
+    !NO_SPA.some((p) => path === p || path.startsWith(`${p}/`))
+  );
+}
+
+/**
+ * Serves the built app from `dir`, compressed, with long-lived caching for hashed files and
+ * revalidation for the rest; any other page of the app gets `index.html`. Registered at the
+ * root (not encapsulated), so that compression and the fallback apply to the whole server.
+ */
+async function rutasEstaticas(app: FastifyInstance, { dir }: { dir: string }): Promise<void> {
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
+  await app.register(fastifyStatic, {
+    root: dir,
+    cacheControl: false,
+    setHeaders: (res, ruta) => res.setHeader('cache-control', cacheControlPara(ruta)),
+  });
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) =>
+    esNavegacionSpa(request) ? reply.sendFile('index.html') : enviarError(reply, errores.noEncontrado()),
+  );
+}
+(rutasEstaticas as unknown as Record<symbol, boolean>)[Symbol.for('skip-override')] = true;
+
+export { rutasEstaticas };
