@@ -1,0 +1,25 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { Campaign } from './campaign.model';
+
+/** Read-only access to the active campaigns. No cache: every call is one request. */
+@Injectable({ providedIn: 'root' })
+export class CampaignsService {
+  private readonly http = inject(HttpClient);
+
+  listActive(): Promise<Campaign[]> {
+    return firstValueFrom(this.http.get<Campaign[]>(`${environment.apiUrl}/campaigns`));
+  }
+
+  /**
+   * The id can come from a push or an inbox link, so it only ever fills one
+   * encoded path segment; a dot segment would climb out of /campaigns whatever
+   * its encoding and is refused without a request.
+   */
+  findById(id: string): Promise<Campaign> {
+    if (id === '.' || id === '..') return Promise.reject(new Error('INVALID_CAMPAIGN_ID'));
+    return firstValueFrom(this.http.get<Campaign>(`${environment.apiUrl}/campaigns/${encodeURIComponent(id)}`));
+  }
+}
