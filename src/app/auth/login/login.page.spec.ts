@@ -299,6 +299,36 @@ describe('LoginPage', () => {
       expect(page.email()).toBe('tomas.munoz@ondari.cl');
     });
 
+    it('shown again from the history, takes what the account screen left, keeping its own count', async () => {
+      const { page, flujo, acceso } = await conFormulario();
+      page.ionViewWillEnter();
+      acceso.entrar.mockResolvedValue(rechazo(CREDENCIALES));
+      await page.entrar();
+
+      flujo.email = 'camila@ondari.cl';
+      flujo.avisoParaLogin = 'Cambiaste tu contraseña. Entra con la nueva.';
+      page.ionViewWillEnter();
+
+      expect(page.email()).toBe('camila@ondari.cl');
+      expect(page.aviso()).toBe('Cambiaste tu contraseña. Entra con la nueva.');
+      expect(flujo.avisoParaLogin).toBeNull();
+      expect(page.fallosSeguidos()).toBe(1);
+    });
+
+    it('opens the privacy policy in a new window without a handle on the app', () => {
+      const abrir = vi.spyOn(window, 'open').mockReturnValue(null);
+      const { page } = crearEscena();
+      const evento = new Event('click', { cancelable: true });
+      page.abrirPolitica(evento);
+      expect(evento.defaultPrevented).toBe(true);
+      expect(abrir).toHaveBeenCalledWith(
+        environment.privacyPolicyUrl,
+        '_blank',
+        'noopener,noreferrer',
+      );
+      abrir.mockRestore();
+    });
+
     it.each([
       ['olvideMiClave', '/acceso/recuperar'],
       ['crearCuenta', '/acceso/registro'],
