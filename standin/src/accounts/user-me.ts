@@ -1,5 +1,5 @@
 import { POLITICA_VERSION, urlPolitica } from '../data/politica.js';
-import { nombreCompleto, type CommunityRef, type Cuenta, type ImpactDimension } from './cuenta.js';
+import { nombreCompleto, type CommunityRef, type Cuenta, type Progreso } from './cuenta.js';
 
 /** The answer of `POST /users/me/privacy-consent`. */
 export interface PrivacyConsentStatus {
@@ -10,19 +10,11 @@ export interface PrivacyConsentStatus {
   consent_required: boolean;
 }
 
-/** The answer of `GET /users/me`. */
-export interface UserMe {
+/** The answer of `GET /users/me`: who the person is, their progress, and their privacy consent. */
+export interface UserMe extends Progreso {
   id: string;
   name: string;
   email: string;
-  level: number;
-  total_points: number;
-  saldo_disponible: number;
-  level_min_points: number;
-  next_level_at: number | null;
-  total_kg: string;
-  approved_events: number;
-  impact: ImpactDimension[];
   comuna: string | null;
   region: string | null;
   created_at: string;

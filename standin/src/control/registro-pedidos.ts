@@ -33,7 +33,33 @@ export class RegistroPedidos implements Reiniciable {
   }
 }
 
-/** Records every request to the server's own paths in arrival order; bodies once parsed. */
+/** A form body as an object of its fields; any other body as its text. */
+function leerCuerpo(tipo: string | undefined, texto: string): unknown {
+  if (!texto) return null;
+  return tipo?.startsWith('application/x-www-form-urlencoded') ? Object.fromEntries(new URLSearchParams(texto)) : texto;
+}
+
+/**
+ * The OpenID Connect provider reads request bodies itself, with the stream's async iterator;
+ * this copies what it reads into the record on the way, leaving the stream to the provider.
+ */
+function copiarCuerpoLeido(request: FastifyRequest, pedido: PedidoRegistrado): void {
+  const req = request.raw;
+  const iterar = req.iterator.bind(req);
+  req.iterator = (opciones) => {
+    const trozos: Buffer[] = [];
+    const original = iterar(opciones);
+    return (async function* () {
+      for await (const trozo of original) {
+        trozos.push(Buffer.from(trozo));
+        yield trozo;
+      }
+      pedido.body = leerCuerpo(request.headers['content-type'], Buffer.concat(trozos).toString('utf8'));
+    })();
+  };
+}
+
+/** Records every request to the server's own paths in arrival order; bodies once read. */
 export function instalarRegistro(app: FastifyInstance, registro: RegistroPedidos): void {
   const pendientes = new WeakMap<FastifyRequest, PedidoRegistrado>();
   app.addHook('onRequest', async (request) => {
@@ -49,6 +75,7 @@ export function instalarRegistro(app: FastifyInstance, registro: RegistroPedidos
     };
     registro.anotar(pedido);
     pendientes.set(request, pedido);
+    if (path.startsWith('/realms/')) copiarCuerpoLeido(request, pedido);
   });
   app.addHook('preHandler', async (request) => {
     const pedido = pendientes.get(request);
