@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { authorization, formFields } from './support/request-log';
+import { authorization } from './support/request-log';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './support/sign-in';
 
 const TOKEN_ENDPOINT = '/realms/ondari-dev/protocol/openid-connect/token';
@@ -36,15 +36,15 @@ test('the browser session renews its tokens with the refresh token', async ({ pa
   await standin.lifetimes({ oidcAccessSeconds: 65 });
   await signInThroughBrowser(page);
 
-  await expect
-    .poll(
-      async () =>
-        (await standin.requests(TOKEN_ENDPOINT)).some(
-          (r) => r.method === 'POST' && formFields(r.body)['grant_type'] === 'refresh_token',
-        ),
-      { timeout: 20_000 },
-    )
-    .toBe(true);
+  // The identity server's form bodies are read from the browser's side.
+  const refresh = await page.waitForRequest(
+    (r) =>
+      r.method() === 'POST' &&
+      new URL(r.url()).pathname === TOKEN_ENDPOINT &&
+      new URLSearchParams(r.postData() ?? '').get('grant_type') === 'refresh_token',
+    { timeout: 20_000 },
+  );
+  expect(new URLSearchParams(refresh.postData() ?? '').get('refresh_token')).toBeTruthy();
   await expect(page).toHaveURL(/\/tabs\/home$/);
 });
 

@@ -75,7 +75,8 @@ const serverFailures = [
 ];
 for (const { what, fault, text } of serverFailures) {
   test(`${what} shows its own text and keeps the form`, async ({ page, standin }) => {
-    await standin.fault({ method: 'POST', path: SESION, ...fault });
+    // Until cleared: the browser silently retries a POST whose connection was dropped.
+    await standin.fault({ method: 'POST', path: SESION, times: 0, ...fault });
     await signInWithForm(page);
     await expect(page.getByRole('alert').filter({ hasText: text })).toBeVisible();
     await expect(signInForm(page).email).toHaveValue(DEMO_EMAIL);

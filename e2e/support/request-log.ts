@@ -19,12 +19,3 @@ export const isRenewal = (req: LoggedRequest) => req.method === 'POST' && req.pa
 /** API calls that carry a session token (everything outside the sign-in endpoints). */
 export const isApiCall = (req: LoggedRequest) =>
   req.path.startsWith('/api/v1/') && !req.path.startsWith('/api/v1/auth/nativo/');
-
-/** A form or JSON request body as a flat record of strings. */
-export function formFields(body: unknown): Record<string, string> {
-  if (typeof body === 'string') return Object.fromEntries(new URLSearchParams(body));
-  if (body && typeof body === 'object') {
-    return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)]));
-  }
-  return {};
-}
