@@ -16,7 +16,7 @@ import { CUENTAS_DEMO } from './data/demo-users.js';
 import { ORIGENES_APP, instalarCors } from './http/cors.js';
 import { enviarError, errores, instalarManejoDeErrores } from './http/errors.js';
 import { rutasControl } from './routes/control.js';
-import { rutasApi } from './routes/index.js';
+import { MODULOS_CONTROL, rutasApi } from './routes/index.js';
 import { rutaPrivacidad } from './routes/privacidad.js';
 import { rutasEstaticas } from './routes/static.js';
 import { Store } from './store.js';
@@ -76,6 +76,7 @@ export async function createStandin(opts: StandinOptions): Promise<FastifyInstan
     instalarRegistro(app, registro);
     instalarFallos(app, fallos);
     await app.register(rutasControl, { prefix: '/__control', ctx, fallos, registro });
+    for (const modulo of MODULOS_CONTROL) await app.register(modulo, { prefix: '/__control', ctx });
   }
   montarOidc(app, ctx.oidc);
   await app.register(paginasOidc, { ctx });

@@ -3,13 +3,25 @@ import { exigirBearer } from '../auth/bearer.js';
 import type { OpcionesRutas } from '../contexto.js';
 import { errores } from '../http/errors.js';
 import { rutasAuthNativo } from './auth-nativo.js';
+import { controlEventos, rutasEventos } from './events.js';
+import { rutasMateriales } from './materials.js';
 import { rutasUsuarios } from './users.js';
 
 /**
  * The API's route modules that need a signed-in user. A new feature adds its module here;
  * it receives the context and registers paths relative to `/api/v1`.
  */
-export const MODULOS_PROTEGIDOS: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>> = [rutasUsuarios];
+export const MODULOS_PROTEGIDOS: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>> = [
+  rutasUsuarios,
+  rutasMateriales,
+  rutasEventos,
+];
+
+/**
+ * A feature's own test-control endpoints, registered under `/__control` only when the control
+ * surface is on (paths relative to it).
+ */
+export const MODULOS_CONTROL: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>> = [controlEventos];
 
 /** Everything under `/api/v1`: the open app-native sign-in, then the protected modules. */
 export async function rutasApi(app: FastifyInstance, { ctx }: OpcionesRutas): Promise<void> {
