@@ -22,7 +22,7 @@ export class PlaceholderComponent implements OnInit {
 
   private readonly nav = inject(NavController);
   private readonly usuarios = inject(UserService);
-  readonly unread = inject(NotificationsService).unread;
+  readonly unread = inject(NotificationsService).unreadCount;
   readonly iniciales = signal('');
 
   ngOnInit(): void {
