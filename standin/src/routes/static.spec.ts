@@ -1,0 +1,62 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pedir, standinDePrueba } from '../testing/standin-test.js';
+
+const INDEX = '<!doctype html><title>Ondari</title><app-root></app-root>';
+let dir: string;
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'ondari-static-'));
+  writeFileSync(join(dir, 'index.html'), INDEX);
+  writeFileSync(join(dir, 'main-ABC123DE.js'), `console.log(${JSON.stringify('x'.repeat(4000))});`);
+  writeFileSync(join(dir, 'manifest.webmanifest'), '{"name":"Ondari"}');
+  writeFileSync(join(dir, 'ondari-push-sw.js'), 'self.addEventListener("push", () => {});');
+  mkdirSync(join(dir, 'assets'));
+  writeFileSync(join(dir, 'assets', 'ondari-logo-mark.svg'), '<svg/>');
+  app = await standinDePrueba({ staticDir: dir, control: false });
+});
+afterAll(async () => {
+  await app.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const html = { accept: 'text/html,application/xhtml+xml' };
+
+describe('serving the built app', () => {
+  it.each([
+    ['/', 'no-cache'],
+    ['/main-ABC123DE.js', 'public, max-age=31536000, immutable'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/ondari-push-sw.js', 'no-cache'],
+    ['/assets/ondari-logo-mark.svg', 'no-cache'],
+  ])('%s has Cache-Control %s', async (ruta, cache) => {
+    const res = await pedir(app, 'GET', ruta, undefined, undefined, html);
+    expect([res.status, res.headers['cache-control']]).toEqual([200, cache]);
+  });
+
+  it.each(['br', 'gzip'])('compresses with %s when the browser accepts it', async (codificacion) => {
+    const res = await pedir(app, 'GET', '/main-ABC123DE.js', undefined, undefined, { 'accept-encoding': codificacion });
+    expect(res.headers['content-encoding']).toBe(codificacion);
+  });
+
+  it.each(['/tabs/home', '/callback?code=abc&state=xyz', '/acceso/registro'])('answers the page %s with index.html', async (ruta) => {
+    const res = await pedir(app, 'GET', ruta, undefined, undefined, html);
+    expect([res.status, res.texto, res.headers['cache-control']]).toEqual([200, INDEX, 'no-cache']);
+  });
+
+  it.each([
+    { que: 'a missing file', ruta: '/no-existe.js', headers: {}, status: 404 },
+    { que: 'a page asked for without HTML', ruta: '/tabs/home', headers: { accept: 'application/json' }, status: 404 },
+    { que: 'an API path', ruta: '/api/v1/nada', headers: html, status: 401 },
+    { que: 'a control path', ruta: '/__control/reset', headers: html, status: 404 },
+    { que: 'a realm path', ruta: '/realms/ondari-dev/nada', headers: html, status: 404 },
+  ])('does not fall back to index.html for $que', async ({ ruta, headers, status }) => {
+    const res = await pedir(app, 'GET', ruta, undefined, undefined, headers);
+    expect(res.status).toBe(status);
+    expect(res.texto).not.toBe(INDEX);
+  });
+});
