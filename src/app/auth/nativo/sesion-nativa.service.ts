@@ -207,7 +207,9 @@ export class SesionNativaService {
     if (this.temporizador) clearTimeout(this.temporizador);
     this.temporizador = null;
     if (!this.sesion) return;
-    const espera = Math.max(PISO_TEMPORIZADOR_MS, this.sesion.access_vence - Date.now() - MARGEN_RENOVACION_MS);
+    const restante = this.sesion.access_vence - Date.now() - MARGEN_RENOVACION_MS;
+    // An answer without a usable lifetime must not turn the timer into a renewal loop.
+    const espera = Number.isFinite(restante) ? Math.max(PISO_TEMPORIZADOR_MS, restante) : PISO_TEMPORIZADOR_MS;
     if (espera > MAX_TEMPORIZADOR_MS) {
       this.temporizador = setTimeout(() => this.programarRenovacion(), MAX_TEMPORIZADOR_MS);
       return;
