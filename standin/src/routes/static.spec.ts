@@ -49,7 +49,7 @@ describe('serving the built app', () => {
   });
 
   it.each([
-    { que: 'a missing file', ruta: '/no-existe.js', headers: {}, status: 404 },
+    { que: 'a missing file', ruta: '/no-existe.js', headers: {} as Record<string, string>, status: 404 },
     { que: 'a page asked for without HTML', ruta: '/tabs/home', headers: { accept: 'application/json' }, status: 404 },
     { que: 'an API path', ruta: '/api/v1/nada', headers: html, status: 401 },
     { que: 'a control path', ruta: '/__control/reset', headers: html, status: 404 },
