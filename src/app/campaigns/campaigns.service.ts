@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { apiSegment } from '../core/path-segment';
 import { Campaign } from './campaign.model';
 
 /** Read-only access to the active campaigns. No cache: every call is one request. */
@@ -13,13 +14,8 @@ export class CampaignsService {
     return firstValueFrom(this.http.get<Campaign[]>(`${environment.apiUrl}/campaigns`));
   }
 
-  /**
-   * The id can come from a push or an inbox link, so it only ever fills one
-   * encoded path segment; a dot segment would climb out of /campaigns whatever
-   * its encoding and is refused without a request.
-   */
-  findById(id: string): Promise<Campaign> {
-    if (id === '.' || id === '..') return Promise.reject(new Error('INVALID_CAMPAIGN_ID'));
-    return firstValueFrom(this.http.get<Campaign>(`${environment.apiUrl}/campaigns/${encodeURIComponent(id)}`));
+  /** The id can come from a push or an inbox link, so it only ever fills one encoded path segment. */
+  async findById(id: string): Promise<Campaign> {
+    return firstValueFrom(this.http.get<Campaign>(`${environment.apiUrl}/campaigns/${apiSegment(id)}`));
   }
 }
