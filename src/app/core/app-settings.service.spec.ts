@@ -1,0 +1,40 @@
+import { TestBed } from '@angular/core/testing';
+import { AppSettingsService, PLUGIN_AJUSTES } from './app-settings.service';
+import { PlataformaService } from './plataforma.service';
+
+describe('AppSettingsService', () => {
+  let abrir: ReturnType<typeof vi.fn<() => Promise<void>>>;
+
+  function crear(plataforma: 'android' | 'ios' | 'web'): AppSettingsService {
+    abrir = vi.fn<() => Promise<void>>().mockResolvedValue(undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PlataformaService, useValue: { nativo: plataforma !== 'web', plataforma } },
+        { provide: PLUGIN_AJUSTES, useValue: { open: abrir } },
+      ],
+    });
+    return TestBed.inject(AppSettingsService);
+  }
+
+  it.each([['ios' as const], ['web' as const]])('on %s is not available and never touches the plug-in', async (plataforma) => {
+    const ajustes = crear(plataforma);
+    expect(ajustes.available).toBe(false);
+    expect(await ajustes.open()).toBe(false);
+    expect(abrir).not.toHaveBeenCalled();
+  });
+
+  const lanzar = () => {
+    throw new Error('not implemented');
+  };
+  it.each([
+    ['succeeds', () => Promise.resolve(), true],
+    ['is refused', () => Promise.reject(new Error('denied')), false],
+    ['throws', lanzar, false],
+  ])('on Android, when the plug-in %s, answers %s', async (_caso, comportamiento, esperado) => {
+    const ajustes = crear('android');
+    abrir.mockImplementation(comportamiento);
+    expect(ajustes.available).toBe(true);
+    expect(await ajustes.open()).toBe(esperado);
+    expect(abrir).toHaveBeenCalledWith();
+  });
+});
