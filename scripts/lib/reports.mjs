@@ -52,7 +52,8 @@ export function settle(name, exitCode, counts, note = '') {
     return { name, passed: 0, failed: 1, skipped: 0, note: note || 'no report: the suite crashed' };
   }
   if (exitCode !== 0 && counts.failed === 0) {
-    return { ...counts, name, failed: 1, note: note || `exited with code ${exitCode}` };
+    const ran = counts.passed + counts.skipped > 0;
+    return { ...counts, name, failed: 1, note: note || (ran ? `exited with code ${exitCode}` : 'no tests ran') };
   }
   return { ...counts, name, note };
 }
