@@ -1,3 +1,4 @@
+import { ComponentFixture } from '@angular/core/testing';
 import { Campaign, CampaignMaterial, CampaignRequirement } from './campaign.model';
 
 /** A plain active campaign; tests set what they look at. */
@@ -44,5 +45,19 @@ export function aGoal(overrides: Partial<CampaignRequirement> = {}): CampaignReq
     display_mode: null,
     display_label: null,
     ...overrides,
+  };
+}
+
+/** Looks at a rendered screen; each look runs change detection first, as the app does after every change. */
+export function screenOf(fixture: ComponentFixture<unknown>) {
+  const view = () => {
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  };
+  return {
+    q: <T extends HTMLElement = HTMLElement>(selector: string) => view().querySelector<T>(selector),
+    qa: <T extends HTMLElement = HTMLElement>(selector: string) => Array.from(view().querySelectorAll<T>(selector)),
+    text: () => (view().textContent ?? '').replace(/\s+/g, ' ').trim(),
+    view,
   };
 }

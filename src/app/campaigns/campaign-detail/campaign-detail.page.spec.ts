@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular';
 import { Deferred, deferred, settle } from '../../events/events.testing';
 import { Campaign } from '../campaign.model';
 import { CampaignsService } from '../campaigns.service';
-import { aBonus, aCampaign, aGoal } from '../campaigns.testing';
+import { aBonus, aCampaign, aGoal, screenOf } from '../campaigns.testing';
 import { CampaignDetailPageModule } from './campaign-detail.module';
 import { CampaignDetailPage } from './campaign-detail.page';
 
@@ -36,15 +36,11 @@ describe('CampaignDetailPage', () => {
     });
     const fixture = TestBed.createComponent(CampaignDetailPage);
     fixture.detectChanges();
-    const view = () => {
-      fixture.detectChanges();
-      return fixture.nativeElement as HTMLElement;
-    };
+    const screen = screenOf(fixture);
+    const view = screen.view;
     return {
       page: fixture.componentInstance,
-      q: <T extends HTMLElement = HTMLElement>(s: string) => view().querySelector<T>(s),
-      qa: <T extends HTMLElement = HTMLElement>(s: string) => Array.from(view().querySelectorAll<T>(s)),
-      text: () => (view().textContent ?? '').replace(/\s+/g, ' ').trim(),
+      ...screen,
       /** Each row of the sections as its start text and its chip. */
       rows: () =>
         Array.from(view().querySelectorAll('.fila')).map((r) => [

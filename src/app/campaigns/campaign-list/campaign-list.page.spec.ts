@@ -9,7 +9,7 @@ import { UserService } from '../../core/user.service';
 import { Deferred, deferred, settle } from '../../events/events.testing';
 import { Campaign } from '../campaign.model';
 import { CampaignsService } from '../campaigns.service';
-import { aBonus, aCampaign } from '../campaigns.testing';
+import { aBonus, aCampaign, screenOf } from '../campaigns.testing';
 import { CampaignListPage } from './campaign-list.page';
 import { CampaignListPageModule } from './campaign-list.module';
 
@@ -73,17 +73,7 @@ describe('CampaignListPage', () => {
     });
     const fixture = TestBed.createComponent(CampaignListPage);
     fixture.detectChanges();
-    // Each look at the screen renders it first, as the app does after every change.
-    const view = () => {
-      fixture.detectChanges();
-      return fixture.nativeElement as HTMLElement;
-    };
-    return {
-      page: fixture.componentInstance,
-      q: <T extends HTMLElement = HTMLElement>(selector: string) => view().querySelector<T>(selector),
-      qa: <T extends HTMLElement = HTMLElement>(selector: string) => Array.from(view().querySelectorAll<T>(selector)),
-      text: () => (view().textContent ?? '').replace(/\s+/g, ' ').trim(),
-    };
+    return { page: fixture.componentInstance, ...screenOf(fixture) };
   }
 
   async function answer(i: number, list: Campaign[] | Error) {
