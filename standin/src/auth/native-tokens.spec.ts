@@ -1,17 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { entrarNativo, pedir, standinDePrueba } from '../testing/standin-test.js';
+import { describe, expect, it, vi } from 'vitest';
+import { entrarNativo, pedir, standinDePrueba, reiniciarEntrePruebas } from '../testing/standin-test.js';
 
 const RENOVAR = '/api/v1/auth/nativo/renovar';
 const CERRAR = '/api/v1/auth/nativo/cerrar';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app ??= await standinDePrueba();
-  await pedir(app, 'POST', '/__control/reset');
-});
-afterEach(() => vi.useRealTimers());
-afterAll(() => app.close());
+const app = await standinDePrueba();
+reiniciarEntrePruebas(app);
 
 const renovar = (refresh_token: unknown) => pedir(app, 'POST', RENOVAR, { refresh_token });
 const sesionInvalida = { code: 'SESION_INVALIDA', message: 'Tu sesión expiró.', details: null };

@@ -1,19 +1,14 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CLAVE_DEMO, CLAVE_TEMPORAL_DEMO } from '../data/demo-users.js';
 import { Navegador, leerFormulario, pkce, type Paso } from '../testing/navegador.js';
-import { CAMILA, ORIGEN, pedir, standinDePrueba } from '../testing/standin-test.js';
+import { CAMILA, ORIGEN, pedir, standinDePrueba, reiniciarEntrePruebas } from '../testing/standin-test.js';
 
 const REALM = '/realms/ondari-dev';
 const OIDC = `${REALM}/protocol/openid-connect`;
 const CALLBACK = `${ORIGEN}/callback`;
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app ??= await standinDePrueba();
-  await pedir(app, 'POST', '/__control/reset');
-});
-afterAll(() => app.close());
+const app = await standinDePrueba();
+reiniciarEntrePruebas(app);
 
 /** Starts an authorization request as the app's OpenID Connect client builds it. */
 async function autorizar(nav: Navegador, { ruta = 'auth', prompt }: { ruta?: string; prompt?: string } = {}) {

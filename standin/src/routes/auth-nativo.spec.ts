@@ -1,16 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CLAVE_DEMO, CLAVE_TEMPORAL_DEMO } from '../data/demo-users.js';
-import { CAMILA, entrarNativo, pedir, standinDePrueba } from '../testing/standin-test.js';
+import { CAMILA, entrarNativo, pedir, standinDePrueba, reiniciarEntrePruebas } from '../testing/standin-test.js';
 
 const SESION = '/api/v1/auth/nativo/sesion';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app ??= await standinDePrueba();
-  await pedir(app, 'POST', '/__control/reset');
-});
-afterAll(() => app.close());
+const app = await standinDePrueba();
+reiniciarEntrePruebas(app);
 
 describe('POST /auth/nativo/sesion', () => {
   const casos = [

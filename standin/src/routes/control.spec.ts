@@ -1,17 +1,12 @@
 import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CLAVE_DEMO } from '../data/demo-users.js';
-import { CAMILA, entrarNativo, pedir, standinDePrueba } from '../testing/standin-test.js';
+import { CAMILA, entrarNativo, pedir, standinDePrueba, reiniciarEntrePruebas } from '../testing/standin-test.js';
 
 const ESTADO = '/api/v1/auth/nativo/estado';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app ??= await standinDePrueba();
-  await pedir(app, 'POST', '/__control/reset');
-});
-afterAll(() => app.close());
+const app = await standinDePrueba();
+reiniciarEntrePruebas(app);
 
 const falla = (f: object) => pedir(app, 'POST', '/__control/faults', f);
 

@@ -1,7 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CLAVE_DEMO } from '../data/demo-users.js';
-import { CAMILA, entrarNativo, pedir, standinDePrueba, ultimoCodigo } from '../testing/standin-test.js';
+import { CAMILA, entrarNativo, pedir, standinDePrueba, reiniciarEntrePruebas, ultimoCodigo } from '../testing/standin-test.js';
 
 const BASE = '/api/v1/auth/nativo';
 const NUEVA = 'paula.gonzalez@ondari.cl';
@@ -14,13 +13,8 @@ const registro = {
   age_14_plus: true,
 };
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app ??= await standinDePrueba();
-  await pedir(app, 'POST', '/__control/reset');
-});
-afterEach(() => vi.useRealTimers());
-afterAll(() => app.close());
+const app = await standinDePrueba();
+reiniciarEntrePruebas(app);
 
 const post = (ruta: string, body: unknown) => pedir(app, 'POST', `${BASE}${ruta}`, body);
 

@@ -1,14 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CLAVE_TEMPORAL_DEMO } from '../data/demo-users.js';
-import { entrarNativo, pedir, standinDePrueba } from '../testing/standin-test.js';
+import { entrarNativo, pedir, standinDePrueba, reiniciarEntrePruebas } from '../testing/standin-test.js';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app ??= await standinDePrueba();
-  await pedir(app, 'POST', '/__control/reset');
-});
-afterAll(() => app.close());
+const app = await standinDePrueba();
+reiniciarEntrePruebas(app);
 
 describe('GET /users/me', () => {
   it('answers the whole record of the main demo person, with decimal texts and nulls present', async () => {

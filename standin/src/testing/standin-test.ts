@@ -1,4 +1,5 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 import { createStandin, type StandinOptions } from '../app.js';
 import type { TokensSesion } from '../auth/native-tokens.js';
 import { CLAVE_DEMO } from '../data/demo-users.js';
@@ -18,6 +19,15 @@ export interface Respuesta {
 /** A stand-in with the test control on and a silent outbox, answering as `ORIGEN`. */
 export function standinDePrueba(opts: Partial<StandinOptions> = {}): Promise<FastifyInstance> {
   return createStandin({ publicOrigin: ORIGEN, control: true, imprimir: () => undefined, ...opts });
+}
+
+/** Puts the stand-in back to its start before each test, real clock after it, closes it at the end. */
+export function reiniciarEntrePruebas(app: FastifyInstance): void {
+  beforeEach(async () => {
+    await pedir(app, 'POST', '/__control/reset');
+  });
+  afterEach(() => vi.useRealTimers());
+  afterAll(() => app.close());
 }
 
 export async function pedir(
