@@ -3,6 +3,9 @@ import { AbstractLoggerService } from 'angular-auth-oidc-client';
 
 const JWT = /eyJ[\w-]+\.[\w-]+\.[\w-]*/g;
 const CAMPO_SECRETO = /((?:access_token|refresh_token|id_token|code|code_verifier|state|nonce)["']?\s*[:=]\s*["']?)[^"'&\s,}]+/gi;
+// The client's own sentences name a token and then print it ("storing the accessToken '…'"); tokens need not be JWTs.
+const TOKEN_NOMBRADO = /((?:access|refresh|id)_?token["']?\s*[:=]?\s*["']?)[^"'&\s,}]+/gi;
+const BEARER = /(Bearer\s+)[^"'&\s,}]+/g;
 
 /**
  * Console output of the OpenID Connect client. Its debug output can carry
@@ -35,5 +38,9 @@ export function enmascarar(message: unknown): string {
       texto = String(message);
     }
   }
-  return texto.replace(JWT, '***').replace(CAMPO_SECRETO, '$1***');
+  return texto
+    .replace(JWT, '***')
+    .replace(CAMPO_SECRETO, '$1***')
+    .replace(TOKEN_NOMBRADO, '$1***')
+    .replace(BEARER, '$1***');
 }
