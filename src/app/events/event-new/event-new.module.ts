@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
 import { SharedModule } from '../../shared/shared.module';
 import { EventNewPageRoutingModule } from './event-new-routing.module';
 import { EventNewPage } from './event-new.page';
 
 @NgModule({
-  imports: [IonicModule, SharedModule, EventNewPageRoutingModule],
+  imports: [CommonModule, IonicModule, SharedModule, EventNewPageRoutingModule],
   declarations: [EventNewPage],
 })
 export class EventNewPageModule {}
