@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Ajustes } from './ajustes.js';
 import { Codigos } from './accounts/codigos.js';
@@ -20,7 +21,6 @@ import { MODULOS_CONTROL, rutasApi } from './routes/index.js';
 import { rutaPrivacidad } from './routes/privacidad.js';
 import { rutasEstaticas } from './routes/static.js';
 import { Store } from './store.js';
-import { randomBytes } from 'node:crypto';
 
 export interface StandinOptions {
   /** The origin that the browser sees (the dev server's when it proxies to this one). */

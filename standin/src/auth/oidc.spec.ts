@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CLAVE_DEMO, CLAVE_TEMPORAL_DEMO } from '../data/demo-users.js';
 import { Navegador, leerFormulario, pkce, type Paso } from '../testing/navegador.js';
 import { CAMILA, ORIGEN, pedir, standinDePrueba, reiniciarEntrePruebas } from '../testing/standin-test.js';
@@ -166,9 +166,13 @@ describe('the OpenID Connect realm', () => {
     expect(res.location).toBeUndefined();
   });
 
-  it('follows the access token lifetime of the control', async () => {
+  it('follows the access token lifetime of the control, and the API refuses the token once expired', async () => {
     await pedir(app, 'POST', '/__control/lifetimes', { oidcAccessSeconds: 65 });
-    expect((await entrarPorNavegador(new Navegador(app))).expires_in).toBe(65);
+    const { access_token, expires_in } = await entrarPorNavegador(new Navegador(app));
+    expect(expires_in).toBe(65);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 66_000);
+    expect((await pedir(app, 'GET', '/api/v1/users/me', undefined, access_token)).status).toBe(401);
   });
 
   it('refuses renewals after the control revokes all sessions', async () => {

@@ -120,12 +120,12 @@ export async function rutasCuentasNativo(
     const token = texto(campos(request.query), 'token') ?? '';
     const cuenta = cuentas.porEmail(codigos.canjearEnlace(token) ?? '');
     if (cuenta) cuenta.verificada = true;
-    const [titulo, texto_] = cuenta
+    const [titulo, detalle] = cuenta
       ? ['¡Listo! Tu cuenta está activa', `Activamos la cuenta de ${cuenta.email}. Vuelve a la app para entrar.`]
       : ['Este enlace ya no sirve', 'Pide un correo nuevo desde la app.'];
     return reply
       .code(cuenta ? 200 : 400)
       .type('text/html; charset=utf-8')
-      .send(pagina(titulo, `<h1>${esc(titulo)}</h1><p>${esc(texto_)}</p>`));
+      .send(pagina(titulo, `<h1>${esc(titulo)}</h1><p>${esc(detalle)}</p>`));
   });
 }
