@@ -1,7 +1,8 @@
 import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
 import { findChromium, QUIET_ARGS } from './scripts/chromium.mjs';
 
-const PORT = 4310;
+// E2E_PORT lets several runs share a machine; the e2e build follows the page origin.
+const PORT = Number(process.env["E2E_PORT"] ?? 4310);
 const ORIGIN = `http://localhost:${PORT}`;
 
 const executablePath = findChromium() ?? undefined;

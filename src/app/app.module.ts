@@ -5,14 +5,10 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
-import { Capacitor } from '@capacitor/core';
-import { AbstractLoggerService, AbstractSecurityStorage, AuthModule } from 'angular-auth-oidc-client';
-import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
-import { authConfig } from './auth/auth.config';
 import { authInterceptor } from './auth/auth.interceptor';
-import { OidcLoggerService } from './auth/oidc-logger.service';
+import { provideOidc } from './auth/oidc.providers';
 import { PersistentOidcStorage } from './auth/persistent-oidc.storage';
 import { transicionDePagina } from './core/transiciones';
 
@@ -28,20 +24,16 @@ registerLocaleData(localeEsCl, 'es-CL');
       swipeBackEnabled: false,
       innerHTMLTemplatesEnabled: false,
     }),
-    AuthModule.forRoot({
-      config: authConfig(environment, Capacitor.isNativePlatform(), window.location.origin),
-    }),
     AppRoutingModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: LOCALE_ID, useValue: 'es-CL' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    { provide: AbstractSecurityStorage, useExisting: PersistentOidcStorage },
-    { provide: AbstractLoggerService, useExisting: OidcLoggerService },
     // On a phone the client's state is mirrored from encrypted storage; load it before anything reads it.
     provideAppInitializer(() => inject(PersistentOidcStorage).cargar()),
     provideHttpClient(withInterceptors([authInterceptor])),
+    provideOidc(),
   ],
   bootstrap: [AppComponent],
 })

@@ -1,19 +1,22 @@
 import { Environment } from './environment.model';
 
 // Production-optimised build that talks to the stand-in server, which serves
-// this build itself on http://localhost:4310 (one origin for app, API and login).
+// this build itself: app, API and login share one origin, whichever local
+// port the test run picked.
+const origen = typeof window === 'undefined' ? 'http://localhost:4310' : window.location.origin;
+
 export const environment: Environment = {
   production: true,
-  apiUrl: 'http://localhost:4310/api/v1',
+  apiUrl: `${origen}/api/v1`,
   keycloak: {
-    url: 'http://localhost:4310',
+    url: origen,
     realm: 'ondari-dev',
     clientId: 'ondari-app',
   },
   pushEnabled: true,
   loginNativo: true,
-  privacyPolicyUrl: 'http://localhost:4310/privacidad',
-  nominatimUrl: 'http://localhost:4310/nominatim',
-  mapStyleUrl: 'http://localhost:4310/map/style.json',
+  privacyPolicyUrl: `${origen}/privacidad`,
+  nominatimUrl: `${origen}/nominatim`,
+  mapStyleUrl: `${origen}/map/style.json`,
   mapsWebUrl: 'https://www.google.com/maps',
 };

@@ -1,5 +1,4 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { OidcSecurityService } from 'angular-auth-oidc-client';
 import { Browser } from '@capacitor/browser';
 import {
   Observable,
@@ -16,6 +15,7 @@ import {
 import { environment } from '../../environments/environment';
 import { PlataformaService } from '../core/plataforma.service';
 import { SesionNativaService } from './nativo/sesion-nativa.service';
+import { OidcClienteService } from './oidc-cliente.service';
 import { PersistentOidcStorage } from './persistent-oidc.storage';
 
 export const FORZAR_RELOGIN = 'ondari.forzar_relogin';
@@ -34,7 +34,7 @@ interface OpcionesAutorizacion {
  */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
-  private readonly oidc = inject(OidcSecurityService);
+  private readonly oidc = inject(OidcClienteService);
   private readonly almacenOidc = inject(PersistentOidcStorage);
   private readonly nativa = inject(SesionNativaService);
   private readonly nativo = inject(PlataformaService).nativo;
@@ -42,12 +42,10 @@ export class AuthService {
   private readonly canjeando = signal(false);
   readonly canjeandoCodigo = this.canjeando.asReadonly();
 
-  private readonly oidcAutenticado$ = this.oidc.isAuthenticated$.pipe(
-    map((r) => !!r?.isAuthenticated),
-    startWith(false),
-  );
-
-  readonly isAuthenticated$: Observable<boolean> = combineLatest([this.oidcAutenticado$, this.nativa.autenticado$]).pipe(
+  readonly isAuthenticated$: Observable<boolean> = combineLatest([
+    this.oidc.autenticado$.pipe(startWith(false)),
+    this.nativa.autenticado$,
+  ]).pipe(
     map(([oidc, nativa]) => oidc || nativa),
     distinctUntilChanged(),
     shareReplay({ bufferSize: 1, refCount: false }),
@@ -55,10 +53,7 @@ export class AuthService {
 
   readonly userClaims$: Observable<Record<string, unknown> | null> = combineLatest([
     this.nativa.claims$,
-    this.oidc.userData$.pipe(
-      map((u) => (u?.userData as Record<string, unknown> | null) ?? null),
-      startWith(null),
-    ),
+    this.oidc.datosUsuario$.pipe(startWith(null)),
   ]).pipe(map(([nativa, oidc]) => nativa ?? oidc ?? null));
 
   private readonly arranque = new ReplaySubject<boolean>(1);
@@ -72,7 +67,7 @@ export class AuthService {
   async tokenParaApi(): Promise<string | null> {
     if (this.nativa.activa) return this.nativa.tokenVigente();
     try {
-      const token = await firstValueFrom(this.oidc.getAccessToken());
+      const token = await firstValueFrom(this.oidc.cargado.getAccessToken());
       return token || null;
     } catch {
       return null;
@@ -95,11 +90,17 @@ export class AuthService {
         abrir(url);
         resolve(true);
       });
-      try {
-        this.oidc.authorize(undefined, opciones);
-      } catch {
-        // What counts is whether the handler ran.
-      }
+      // A failure counts only as the handler never running.
+      this.oidc.obtener().then(
+        (cliente) => {
+          try {
+            cliente.authorize(undefined, opciones);
+          } catch {
+            // Same as above.
+          }
+        },
+        () => undefined,
+      );
     });
   }
 
@@ -133,12 +134,11 @@ export class AuthService {
       this.cerrarLocal();
       return false;
     }
-    this.oidc.logoff().subscribe({
-      error: () => {
-        this.cerrarLocal();
-        window.location.assign('/login');
-      },
-    });
+    const fallar = () => {
+      this.cerrarLocal();
+      window.location.assign('/login');
+    };
+    this.oidc.obtener().then((cliente) => cliente.logoff().subscribe({ error: fallar }), fallar);
     return true;
   }
 
@@ -148,7 +148,7 @@ export class AuthService {
     } catch {
       // Only the mark is lost.
     }
-    this.oidc.logoffLocal();
+    this.oidc.cargado.logoffLocal();
   }
 
   consumirForzarRelogin(): boolean {
@@ -180,12 +180,13 @@ export class AuthService {
   }
 
   async canjeoInterno(url?: string): Promise<boolean> {
-    const respuesta = await firstValueFrom(this.oidc.checkAuth(url));
+    const cliente = await this.oidc.obtener();
+    const respuesta = await firstValueFrom(cliente.checkAuth(url));
     if (respuesta?.isAuthenticated) return true;
-    const refresh = await firstValueFrom(this.oidc.getRefreshToken()).catch(() => '');
+    const refresh = await firstValueFrom(cliente.getRefreshToken()).catch(() => '');
     if (!refresh) return false;
     try {
-      const renovada = await firstValueFrom(this.oidc.forceRefreshSession());
+      const renovada = await firstValueFrom(cliente.forceRefreshSession());
       return !!renovada?.isAuthenticated;
     } catch {
       return false;

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AbstractLoggerService } from 'angular-auth-oidc-client';
+import type { AbstractLoggerService } from 'angular-auth-oidc-client';
 
 const JWT = /eyJ[\w-]+\.[\w-]+\.[\w-]*/g;
 const CAMPO_SECRETO = /((?:access_token|refresh_token|id_token|code|code_verifier|state|nonce)["']?\s*[:=]\s*["']?)[^"'&\s,}]+/gi;

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AbstractSecurityStorage } from 'angular-auth-oidc-client';
+import type { AbstractSecurityStorage } from 'angular-auth-oidc-client';
 import { AlmacenSeguroService } from '../core/almacen-seguro.service';
 import { PlataformaService } from '../core/plataforma.service';
 
