@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlmacenSeguroService } from '../core/almacen-seguro.service';
-import { PlataformaService } from '../core/plataforma.service';
+import { enPlataforma } from '../core/plataforma.testing';
 import { PREFIJO_OIDC, PersistentOidcStorage } from './persistent-oidc.storage';
 
 const OTRAS = {
@@ -31,7 +31,7 @@ describe('PersistentOidcStorage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: AlmacenSeguroService, useValue: seguro },
-        { provide: PlataformaService, useValue: { nativo, plataforma: nativo ? 'ios' : 'web' } },
+        enPlataforma(nativo ? 'ios' : 'web'),
       ],
     });
     return TestBed.inject(PersistentOidcStorage);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AppSettingsService, PLUGIN_AJUSTES } from './app-settings.service';
-import { PlataformaService } from './plataforma.service';
+import { enPlataforma } from './plataforma.testing';
 
 describe('AppSettingsService', () => {
   let abrir: ReturnType<typeof vi.fn<() => Promise<void>>>;
@@ -9,7 +9,7 @@ describe('AppSettingsService', () => {
     abrir = vi.fn<() => Promise<void>>().mockResolvedValue(undefined);
     TestBed.configureTestingModule({
       providers: [
-        { provide: PlataformaService, useValue: { nativo: plataforma !== 'web', plataforma } },
+        enPlataforma(plataforma),
         { provide: PLUGIN_AJUSTES, useValue: { open: abrir } },
       ],
     });

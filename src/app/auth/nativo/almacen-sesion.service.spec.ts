@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlmacenSeguroService } from '../../core/almacen-seguro.service';
-import { PlataformaService } from '../../core/plataforma.service';
+import { enPlataforma } from '../../core/plataforma.testing';
 import { AlmacenSesionService, CLAVE, sesionValida } from './almacen-sesion.service';
 import { SesionGuardada } from './sesion.model';
 
@@ -57,7 +57,7 @@ describe('AlmacenSesionService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: AlmacenSeguroService, useValue: seguro },
-        { provide: PlataformaService, useValue: { nativo, plataforma: nativo ? 'android' : 'web' } },
+        enPlataforma(nativo ? 'android' : 'web'),
       ],
     });
     return TestBed.inject(AlmacenSesionService);

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TimeoutError } from 'rxjs';
 import { AlmacenSeguroService } from '../../core/almacen-seguro.service';
-import { PlataformaService } from '../../core/plataforma.service';
+import { enPlataforma } from '../../core/plataforma.testing';
 import { CLAVE } from './almacen-sesion.service';
 import { CLAVE_ESTADO, ESTADO_TIMEOUT_MS } from './sesion-nativa.service';
 import { BASE, EscenaSesion, crearSesion, rechazar, tic } from './sesion-nativa.testing';
@@ -110,7 +110,7 @@ describe('SesionNativaService calls', () => {
         borrar: vi.fn().mockResolvedValue(undefined),
       };
       e = crearSesion([
-        { provide: PlataformaService, useValue: { nativo: true, plataforma: 'android' } },
+        enPlataforma('android'),
         { provide: AlmacenSeguroService, useValue: seguro },
       ]);
     });

@@ -3,7 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { AlmacenSeguroService } from '../../core/almacen-seguro.service';
-import { PlataformaService } from '../../core/plataforma.service';
+import { enPlataforma } from '../../core/plataforma.testing';
 import { CLAVE } from './almacen-sesion.service';
 import { SesionNativaService } from './sesion-nativa.service';
 import { ClaimsSesion, SesionGuardada } from './sesion.model';
@@ -30,7 +30,7 @@ export function crearSesion(providers: unknown[] = []): EscenaSesion {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: PlataformaService, useValue: { nativo: false, plataforma: 'web' } },
+      enPlataforma('web'),
       { provide: AlmacenSeguroService, useValue: {} },
       ...(providers as []),
     ],
