@@ -12,7 +12,11 @@ async function signInThroughBrowser(page: Page) {
   await expect(page).toHaveURL(/\/realms\/ondari-dev\//);
   await page.getByLabel('Correo electrónico').fill(DEMO_EMAIL);
   await page.getByLabel('Contraseña').fill(DEMO_PASSWORD);
+  const backToApp = page.waitForRequest(
+    (r) => r.isNavigationRequest() && new URL(r.url()).pathname === '/callback',
+  );
   await page.getByRole('button', { name: 'Ingresar' }).click();
+  expect(new URL((await backToApp).url()).searchParams.get('code')).toBeTruthy();
   await expect(page).toHaveURL(/\/tabs\/home$/, { timeout: 20_000 });
 }
 
