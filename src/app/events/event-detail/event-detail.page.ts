@@ -1,8 +1,9 @@
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController, IonRouterOutlet, NavController } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
 import { RecyclingEvent } from '../event.model';
+import { backOrHome } from '../back-or-home';
 import { evidencePath } from '../event-routes';
 import { isPresent } from '../event-text';
 import { EventsRefreshService } from '../events-refresh.service';
@@ -34,6 +35,7 @@ import {
 export class EventDetailPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly alerts = inject(AlertController);
   private readonly eventsService = inject(EventsService);
   private readonly refreshCounter = inject(EventsRefreshService);
@@ -194,7 +196,7 @@ export class EventDetailPage implements OnInit, OnDestroy {
   }
 
   goBack(): void {
-    this.nav.back();
+    backOrHome(this.nav, this.outlet);
   }
 
   goHome(): void {

@@ -2,12 +2,13 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
 import { SharedModule } from '../../shared/shared.module';
+import { FlowToolbarModule } from '../flow-toolbar/flow-toolbar.module';
 import { StatusChipModule } from '../../shared/status-chip/status-chip.module';
 import { EventListPageRoutingModule } from './event-list-routing.module';
 import { EventListPage } from './event-list.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, SharedModule, StatusChipModule, EventListPageRoutingModule],
+  imports: [CommonModule, IonicModule, SharedModule, FlowToolbarModule, StatusChipModule, EventListPageRoutingModule],
   declarations: [EventListPage],
 })
 export class EventListPageModule {}

@@ -1,7 +1,8 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { RecyclingEvent, hasMorePages } from '../event.model';
 import { EventsService } from '../events.service';
+import { backOrHome } from '../back-or-home';
 import { eventPath, evidencePath } from '../event-routes';
 import { eventSubtitle } from '../event-text';
 
@@ -23,6 +24,7 @@ export class EventListPage implements OnInit {
   readonly subtitle = eventSubtitle;
   private readonly eventsService = inject(EventsService);
   private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   readonly events = signal<RecyclingEvent[]>([]);
   readonly loading = signal(true);
@@ -81,7 +83,7 @@ export class EventListPage implements OnInit {
   }
 
   goBack(): void {
-    this.nav.back();
+    backOrHome(this.nav, this.outlet);
   }
 
   goHome(): void {

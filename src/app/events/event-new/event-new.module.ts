@@ -2,11 +2,12 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
 import { SharedModule } from '../../shared/shared.module';
+import { FlowToolbarModule } from '../flow-toolbar/flow-toolbar.module';
 import { EventNewPageRoutingModule } from './event-new-routing.module';
 import { EventNewPage } from './event-new.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, SharedModule, EventNewPageRoutingModule],
+  imports: [CommonModule, IonicModule, SharedModule, FlowToolbarModule, EventNewPageRoutingModule],
   declarations: [EventNewPage],
 })
 export class EventNewPageModule {}

@@ -1,6 +1,6 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController, IonRouterOutlet, NavController } from '@ionic/angular';
 import { campaignBrandVars } from '../../campaigns/campaign-brand';
 import { Campaign } from '../../campaigns/campaign.model';
 import { CampaignsService } from '../../campaigns/campaigns.service';
@@ -10,6 +10,7 @@ import { GpsReading } from '../capture/gps-reading';
 import { RecyclingNode } from '../capture/recycling-node';
 import { RecyclingNodesService } from '../capture/recycling-nodes.service';
 import { RecyclingEvent } from '../event.model';
+import { backOrHome } from '../back-or-home';
 import { eventPath, evidencePath } from '../event-routes';
 import { EventsRefreshService } from '../events-refresh.service';
 import { EventsService } from '../events.service';
@@ -46,6 +47,7 @@ const CREATE_FAILED = 'Algo salió mal. Prueba de nuevo en unos segundos.';
 export class EventNewPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly alerts = inject(AlertController);
   private readonly materialsService = inject(MaterialsService);
   private readonly campaignsService = inject(CampaignsService);
@@ -265,7 +267,7 @@ export class EventNewPage implements OnInit {
   }
 
   goBack(): void {
-    this.nav.back();
+    backOrHome(this.nav, this.outlet);
   }
 
   /** The shared recent reading, else one fresh read limited inside the read itself; never an alert. */
