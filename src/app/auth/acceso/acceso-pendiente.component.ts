@@ -24,7 +24,8 @@ import { FlujoAccesoService } from '../nativo/flujo-acceso.service';
     </ion-content>
   `,
   styles: [
-    `.texto { font-size: 16px; color: var(--ondari-ink); }
+    `:host { display: contents; }
+     .texto { font-size: 16px; color: var(--ondari-ink); }
      .correo { font-weight: 700; color: var(--ondari-ink); }
      .nota { color: var(--ondari-muted); font-size: 14px; }`,
   ],
