@@ -249,7 +249,7 @@ const RECIENTES: readonly Plantilla[] = [
   { status: 'rejected', material: 'mat-vidrio', cantidad: 3, punto: 1, razon: RAZONES[1] },
 ];
 
-const CICLO = ['mat-pet', 'mat-papel', 'mat-vidrio', 'mat-latas', 'mat-tetra', 'mat-plasticos', 'mat-textiles'];
+const CICLO = ['mat-pet', 'mat-papel', 'mat-vidrio', 'mat-latas', 'mat-tetra', 'mat-organicos', 'mat-textiles'];
 
 function plantillasCamila(): Plantilla[] {
   const antiguas = Array.from({ length: 37 }, (_, i): Plantilla => ({

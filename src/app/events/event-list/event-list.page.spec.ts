@@ -9,20 +9,23 @@ import { EventListPage, PAGE_SIZE } from './event-list.page';
 describe('EventListPage', () => {
   let answers: Deferred<PagedList<RecyclingEvent>>[];
   let asked: number[];
+  let statuses: string[];
   let navigated: unknown[];
 
   function create(): EventListPage {
     answers = [];
     asked = [];
+    statuses = [];
     navigated = [];
     TestBed.configureTestingModule({
       providers: [
         {
           provide: EventsService,
           useValue: {
-            listMine: (page: number, limit: number) => {
+            listMine: (page: number, limit: number, status: string) => {
               expect(limit).toBe(PAGE_SIZE);
               asked.push(page);
+              statuses.push(status);
               const d = deferred<PagedList<RecyclingEvent>>();
               answers.push(d);
               return d.promise;
@@ -126,6 +129,25 @@ describe('EventListPage', () => {
     last().resolve(aPage(['a', 'b'], 1, 1));
     await retry;
     expect([page.loadError(), shown(page)]).toEqual([false, ['a', 'b']]);
+  });
+
+  it('a status filter asks page 1 of that status, keeps it for further pages and drops the old list’s answer', async () => {
+    const page = create();
+    const first = page.loadFirstPage();
+    const unfiltered = last();
+    page.setFilter('rejected');
+    last().resolve(aPage(['r1', 'r2'], 1, 2));
+    unfiltered.resolve(aPage(ids(1, 20), 1, 3));
+    await first;
+    expect(shown(page)).toEqual(['r1', 'r2']);
+
+    const more = page.loadMore();
+    last().resolve(aPage(['r3'], 2, 2));
+    await more;
+    expect([statuses, shown(page), page.hasMore()]).toEqual([['', 'rejected', 'rejected'], ['r1', 'r2', 'r3'], false]);
+
+    page.setFilter('rejected');
+    expect(asked).toHaveLength(3);
   });
 
   it.each([

@@ -5,8 +5,18 @@ import { EventsService } from '../events.service';
 import { backOrHome } from '../back-or-home';
 import { eventPath, evidencePath } from '../event-routes';
 import { eventSubtitle } from '../event-text';
+import { STATUS_CHIPS } from '../../shared/status-chip/status-chips';
 
 export const PAGE_SIZE = 20;
+
+/** The filter row: every status that a person can narrow the list to, in the order of a delivery's life. */
+export const STATUS_FILTERS: readonly { value: string; label: string }[] = [
+  { value: '', label: 'Todos' },
+  ...(['draft', 'pending', 'needs_review', 'approved', 'rejected'] as const).map((value) => ({
+    value,
+    label: STATUS_CHIPS[value].label,
+  })),
+];
 
 /** What the UI kit's infinite scroll and refresher hand over: their own spinner to end. */
 interface Completable {
@@ -31,6 +41,9 @@ export class EventListPage implements OnInit {
   readonly loadError = signal(false);
   readonly currentPage = signal(1);
   readonly hasMore = signal(false);
+  /** The status the list is narrowed to; empty for every event. */
+  readonly statusFilter = signal('');
+  readonly filters = STATUS_FILTERS;
 
   // Each first-page load starts a new generation; answers of an older one
   // (a further page asked before a refresh) are dropped, so the fresh list
@@ -44,7 +57,7 @@ export class EventListPage implements OnInit {
   async loadFirstPage(): Promise<void> {
     const mine = ++this.generation;
     try {
-      const list = await this.eventsService.listMine(1, PAGE_SIZE);
+      const list = await this.eventsService.listMine(1, PAGE_SIZE, this.statusFilter());
       if (mine !== this.generation) return;
       this.events.set(list.items);
       this.currentPage.set(1);
@@ -61,7 +74,7 @@ export class EventListPage implements OnInit {
     const mine = this.generation;
     const page = this.currentPage() + 1;
     try {
-      const list = await this.eventsService.listMine(page, PAGE_SIZE);
+      const list = await this.eventsService.listMine(page, PAGE_SIZE, this.statusFilter());
       if (mine !== this.generation) return;
       this.events.update((shown) => [...shown, ...list.items]);
       this.currentPage.set(page);
@@ -71,6 +84,14 @@ export class EventListPage implements OnInit {
     } finally {
       await scroll?.complete();
     }
+  }
+
+  /** Narrows the list to one status (or none) and loads its first page. */
+  setFilter(status: string | null | undefined): void {
+    const value = status ?? '';
+    if (value === this.statusFilter()) return;
+    this.statusFilter.set(value);
+    void this.loadFirstPage();
   }
 
   async refresh(refresher?: Completable): Promise<void> {
