@@ -17,7 +17,7 @@ import { CUENTAS_DEMO } from './data/demo-users.js';
 import { ORIGENES_APP, instalarCors } from './http/cors.js';
 import { enviarError, errores, instalarManejoDeErrores } from './http/errors.js';
 import { rutasControl } from './routes/control.js';
-import { MODULOS_CONTROL, rutasApi } from './routes/index.js';
+import { MODULOS_CONTROL, MODULOS_PUBLICOS, rutasApi } from './routes/index.js';
 import { rutaPrivacidad } from './routes/privacidad.js';
 import { rutasEstaticas } from './routes/static.js';
 import { Store } from './store.js';
@@ -81,6 +81,7 @@ export async function createStandin(opts: StandinOptions): Promise<FastifyInstan
   montarOidc(app, ctx.oidc);
   await app.register(paginasOidc, { ctx });
   await app.register(rutaPrivacidad);
+  for (const modulo of MODULOS_PUBLICOS) await app.register(modulo, { ctx });
   await app.register(rutasApi, { ctx, prefix: '/api/v1' });
   if (opts.staticDir) {
     await app.register(rutasEstaticas, { dir: opts.staticDir });

@@ -3,6 +3,7 @@ import { exigirBearer } from '../auth/bearer.js';
 import type { OpcionesRutas } from '../contexto.js';
 import { errores } from '../http/errors.js';
 import { rutasAuthNativo } from './auth-nativo.js';
+import { imagenesCampanas, rutasCampanas } from './campaigns.js';
 import { controlEventos, rutasEventos } from './events.js';
 import { rutasMateriales } from './materials.js';
 import { rutasUsuarios } from './users.js';
@@ -15,7 +16,14 @@ export const MODULOS_PROTEGIDOS: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>
   rutasUsuarios,
   rutasMateriales,
   rutasEventos,
+  rutasCampanas,
 ];
+
+/**
+ * Paths outside `/api/v1` that take no token, registered at the root: what storage serves
+ * behind display addresses.
+ */
+export const MODULOS_PUBLICOS: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>> = [imagenesCampanas];
 
 /**
  * A feature's own test-control endpoints, registered under `/__control` only when the control
