@@ -1,16 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { ORIGEN, entrarNativo, pedir, standinDePrueba } from '../testing/standin-test.js';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ORIGEN, entrarNativo, pedir, reiniciarEntrePruebas, standinDePrueba } from '../testing/standin-test.js';
 
-let app: FastifyInstance;
+const app = await standinDePrueba();
+reiniciarEntrePruebas(app);
 let token: string;
-
 beforeEach(async () => {
-  app ??= await standinDePrueba();
-  await pedir(app, 'POST', '/__control/reset');
   token ??= (await entrarNativo(app)).access_token;
 });
-afterAll(() => app.close());
 
 const api = (path: string, conToken = true) => pedir(app, 'GET', `/api/v1${path}`, undefined, conToken ? token : undefined);
 
