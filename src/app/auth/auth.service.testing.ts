@@ -1,0 +1,50 @@
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject, distinctUntilChanged, map } from 'rxjs';
+import { Plataforma } from '../core/plataforma.service';
+import { enPlataforma } from '../core/plataforma.testing';
+import { AuthService } from './auth.service';
+import { SesionNativaService } from './nativo/sesion-nativa.service';
+import { ClaimsSesion } from './nativo/sesion.model';
+import { ClienteOidcFalso, conClienteOidc } from './oidc.testing';
+
+/** The app-native session as the authentication service sees it. */
+export class NativaFalsa {
+  readonly claims = new BehaviorSubject<ClaimsSesion | null>(null);
+  readonly claims$ = this.claims.asObservable();
+  readonly autenticado$ = this.claims.pipe(
+    map((c) => c !== null),
+    distinctUntilChanged(),
+  );
+  get activa(): boolean {
+    return this.claims.value !== null;
+  }
+  /** Restores the session `sub` when given one. */
+  restaurar = vi.fn(async () => false);
+  tokenVigente = vi.fn(async () => 'token-nativo');
+  cerrar = vi.fn(() => this.claims.next(null));
+
+  entrar(sub = 'u-1'): void {
+    this.claims.next({ sub });
+  }
+}
+
+export interface EscenaAuth {
+  auth: AuthService;
+  nativa: NativaFalsa;
+  cliente: ClienteOidcFalso;
+}
+
+/** The real service over a stand-in client and app-native session, on the given platform. */
+export function crearAuth(plataforma: Plataforma = 'web'): EscenaAuth {
+  const nativa = new NativaFalsa();
+  const cliente = new ClienteOidcFalso();
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      enPlataforma(plataforma),
+      conClienteOidc(cliente),
+      { provide: SesionNativaService, useValue: nativa },
+    ],
+  });
+  return { auth: TestBed.inject(AuthService), nativa, cliente };
+}
