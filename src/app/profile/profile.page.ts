@@ -1,6 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { AuthService } from '../auth/auth.service';
+import { PushService } from '../core/push.service';
+import { WebPushService } from '../core/web-push.service';
 
 /** Profile tab; until the full profile arrives it offers the sign-out. */
 @Component({
@@ -21,11 +23,19 @@ import { AuthService } from '../auth/auth.service';
 export class ProfilePage {
   private readonly auth = inject(AuthService);
   private readonly nav = inject(NavController);
+  private readonly push = inject(PushService);
+  private readonly webPush = inject(WebPushService);
   readonly saliendo = signal(false);
 
-  cerrarSesion(): void {
+  /**
+   * Withdraws device push, then the browser subscription, while the token
+   * is still valid (both best-effort), and only then ends the session.
+   */
+  async cerrarSesion(): Promise<void> {
     if (this.saliendo()) return;
     this.saliendo.set(true);
+    await this.push.unregister();
+    await this.webPush.unregister();
     if (!this.auth.logout()) void this.nav.navigateRoot('/login');
   }
 }

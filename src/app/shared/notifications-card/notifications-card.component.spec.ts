@@ -1,23 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { AppNotification } from '../../core/app-notification.model';
+import { notificationFixture } from '../../core/app-notification.testing';
 import { NotificationsCardComponent } from './notifications-card.component';
 
-function entry(id: number, campos: Partial<AppNotification> = {}): AppNotification {
-  return {
-    id,
-    type: 'event_approved',
-    category: 'operational',
-    title: `Título ${id}`,
-    message: `Mensaje ${id}`,
-    created_at: new Date(Date.now() - 5 * 60_000).toISOString(),
-    read_at: null,
-    url: null,
-    campaign_id: null,
-    event_id: null,
-    ...campos,
-  };
-}
+/** Created five minutes ago, so that its time reads "Hace 5 min". */
+const entry = (id: number, campos: Partial<AppNotification> = {}) =>
+  notificationFixture(id, { created_at: new Date(Date.now() - 5 * 60_000).toISOString(), ...campos });
 
 describe('NotificationsCardComponent', () => {
   let fixture: ComponentFixture<NotificationsCardComponent>;
