@@ -49,7 +49,7 @@ export function countNodeTap(text) {
  */
 export function settle(name, exitCode, counts, note = '') {
   if (!counts) {
-    return { name, passed: 0, failed: 1, skipped: 0, note: note || 'no report: the suite crashed' };
+    return { name, passed: 0, failed: 1, skipped: 0, note: note || 'no report: it did not build or crashed' };
   }
   if (exitCode !== 0 && counts.failed === 0) {
     const ran = counts.passed + counts.skipped > 0;
