@@ -15,26 +15,32 @@ import { isPortFree, runCommand, startService, stopService, waitForHttp } from '
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'bench-results');
-// The e2e build has this origin compiled in as its API and login address.
-const PORT = 4310;
-const ORIGIN = `http://localhost:${PORT}`;
+// The e2e build talks to the origin that serves it, so any free port will do.
+const FIRST_PORT = Number(process.env.BENCH_PORT ?? 4320);
+
+async function freePort() {
+  for (let port = FIRST_PORT; port < FIRST_PORT + 20; port++) {
+    if (await isPortFree(port)) return port;
+  }
+  return null;
+}
 
 function fail(message) {
   console.error(`[bench] ${message}`);
   process.exit(1);
 }
 
-async function measure(page, chromePath) {
+async function measure(page, chromePath, origin) {
   const profile = mkdtempSync(join(tmpdir(), 'ondari-bench-'));
   try {
-    if (page.signedIn) await signInProfile({ origin: ORIGIN, userDataDir: profile, executablePath: chromePath });
+    if (page.signedIn) await signInProfile({ origin, userDataDir: profile, executablePath: chromePath });
     const chrome = await chromeLauncher.launch({
       chromePath,
       userDataDir: profile,
       chromeFlags: ['--headless=new', '--no-sandbox', ...QUIET_ARGS],
     });
     try {
-      const result = await lighthouse(`${ORIGIN}${page.path}`, {
+      const result = await lighthouse(`${origin}${page.path}`, {
         port: chrome.port,
         output: 'json',
         logLevel: 'error',
@@ -45,7 +51,7 @@ async function measure(page, chromePath) {
       const lhr = result?.lhr;
       if (!lhr) throw new Error('Lighthouse gave no result');
       if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
-      const finalPath = new URL(lhr.finalDisplayedUrl ?? lhr.finalUrl ?? ORIGIN).pathname;
+      const finalPath = new URL(lhr.finalDisplayedUrl ?? lhr.finalUrl ?? origin).pathname;
       if (finalPath !== page.path) throw new Error(`ended on ${finalPath} instead of ${page.path}`);
       writeFileSync(join(outDir, `${page.path.replace(/\W+/g, '-').replace(/^-|-$/g, '')}.json`), result.report);
       return { page, figures: pageFigures(lhr) };
@@ -62,9 +68,9 @@ async function measure(page, chromePath) {
 async function main() {
   const chromePath = findChromium();
   if (!chromePath) fail('Chromium was not found (see scripts/ensure.mjs).');
-  if (!(await isPortFree(PORT))) {
-    fail(`port ${PORT} is taken; the e2e build can only be served there. Stop whatever listens on it and retry.`);
-  }
+  const port = await freePort();
+  if (!port) fail(`ports ${FIRST_PORT} to ${FIRST_PORT + 19} are all taken; set BENCH_PORT to another start.`);
+  const origin = `http://localhost:${port}`;
   mkdirSync(outDir, { recursive: true });
 
   console.log('[bench] building the e2e configuration');
@@ -75,14 +81,14 @@ async function main() {
 
   const standin = startService('standin', 'npx', ['tsx', 'standin/src/main.ts'], {
     cwd: root,
-    env: { PORT: String(PORT), PUBLIC_ORIGIN: ORIGIN, STATIC_DIR: 'dist/ondari/browser', STANDIN_CONTROL: '' },
+    env: { PORT: String(port), PUBLIC_ORIGIN: origin, STATIC_DIR: 'dist/ondari/browser', STANDIN_CONTROL: '' },
   });
   const results = [];
   try {
-    await waitForHttp(`${ORIGIN}/api/v1/auth/nativo/estado`, 60_000, () => standin.exitCode === null);
+    await waitForHttp(`${origin}/api/v1/auth/nativo/estado`, 60_000, () => standin.exitCode === null);
     for (const page of PAGES) {
       console.log(`[bench] measuring ${page.name} (${page.path})`);
-      results.push(await measure(page, chromePath));
+      results.push(await measure(page, chromePath, origin));
     }
   } finally {
     stopService(standin);
