@@ -10,6 +10,7 @@ import {
   type VistaEvento,
 } from '../data/events.js';
 import { materialPorId, type Material } from '../data/materials.js';
+import { puntoPorId } from '../data/recycling-nodes.js';
 import { campos, type Campos } from '../http/body.js';
 import { ErrorApi, errores } from '../http/errors.js';
 import { paginar } from '../http/paging.js';
@@ -112,8 +113,7 @@ function evidencia(v: unknown): Evidencia {
 
 // ---------------------------------------------------------------------------------------------
 
-// Collection points arrive with the map's own stand-in data; until then none can be attached.
-const buscarPunto: BuscarPunto = () => undefined;
+const buscarPunto: BuscarPunto = puntoPorId;
 
 export async function rutasEventos(app: FastifyInstance, { ctx }: OpcionesRutas): Promise<void> {
   const eventos = eventosDe(ctx);

@@ -5,7 +5,11 @@ import { errores } from '../http/errors.js';
 import { rutasAuthNativo } from './auth-nativo.js';
 import { imagenesCampanas, rutasCampanas } from './campaigns.js';
 import { controlEventos, rutasEventos } from './events.js';
+import { rutasMapas } from './map-fixtures.js';
 import { rutasMateriales } from './materials.js';
+import { rutasNotificaciones } from './notifications.js';
+import { controlPush, rutasPush } from './push.js';
+import { rutasPuntos } from './recycling-nodes.js';
 import { rutasUsuarios } from './users.js';
 
 /**
@@ -17,19 +21,22 @@ export const MODULOS_PROTEGIDOS: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>
   rutasMateriales,
   rutasEventos,
   rutasCampanas,
+  rutasNotificaciones,
+  rutasPush,
+  rutasPuntos,
 ];
 
 /**
  * Paths outside `/api/v1` that take no token, registered at the root: what storage serves
- * behind display addresses.
+ * behind display addresses, and the outside map services (basemap style, reverse geocoding).
  */
-export const MODULOS_PUBLICOS: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>> = [imagenesCampanas];
+export const MODULOS_PUBLICOS: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>> = [imagenesCampanas, rutasMapas];
 
 /**
  * A feature's own test-control endpoints, registered under `/__control` only when the control
  * surface is on (paths relative to it).
  */
-export const MODULOS_CONTROL: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>> = [controlEventos];
+export const MODULOS_CONTROL: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>> = [controlEventos, controlPush];
 
 /** Everything under `/api/v1`: the open app-native sign-in, then the protected modules. */
 export async function rutasApi(app: FastifyInstance, { ctx }: OpcionesRutas): Promise<void> {
