@@ -3,4 +3,7 @@
 export const PAGES = [
   { name: 'Sign-in', path: '/login', signedIn: false },
   { name: 'Home tab', path: '/tabs/home', signedIn: true },
+  { name: 'Registration step 1', path: '/event-new', signedIn: true },
+  { name: 'Mis eventos', path: '/events', signedIn: true },
+  { name: 'Event detail', path: '/events/ev-1001-05', signedIn: true },
 ];
