@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 import { authGuard } from './auth/auth.guard';
 import { guestGuard } from './auth/guest.guard';
+import { PrecargaTrasArranque } from './core/precarga-tras-arranque';
 
 // No catch-all route: an unknown address fails its navigation and the
 // current screen stays (start-up handles a lost first navigation).
@@ -78,7 +79,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PrecargaTrasArranque })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -1,0 +1,41 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
+import { Observable, filter, from, mergeMap, take } from 'rxjs';
+
+/** Quiet time after the first screen before the other screens are fetched. */
+export const PAUSA_PRECARGA_MS = 3000;
+
+/**
+ * Loads every screen in the background once the first one is up and the
+ * browser is idle, so later navigations do not wait, without competing with
+ * the first screen for the network and the main thread.
+ */
+@Injectable({ providedIn: 'root' })
+export class PrecargaTrasArranque implements PreloadingStrategy {
+  private readonly zona = inject(NgZone);
+  private readonly listo: Promise<void>;
+
+  constructor() {
+    const router = inject(Router);
+    this.listo = new Promise<void>((resolve) => {
+      router.events
+        .pipe(
+          filter((e) => e instanceof NavigationEnd),
+          take(1),
+        )
+        .subscribe(() => this.zona.runOutsideAngular(() => setTimeout(() => cuandoQuieto(resolve), PAUSA_PRECARGA_MS)));
+    });
+  }
+
+  preload(_route: Route, cargar: () => Observable<unknown>): Observable<unknown> {
+    return from(this.listo).pipe(mergeMap(() => this.zona.run(() => cargar())));
+  }
+}
+
+function cuandoQuieto(hecho: () => void): void {
+  const conInactividad = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
+    .requestIdleCallback;
+  if (conInactividad) conInactividad(hecho, { timeout: 2000 });
+  else hecho();
+}
+
