@@ -81,6 +81,16 @@ describe('AlmacenSesionService', () => {
       expect(seguro.leer).not.toHaveBeenCalled();
     });
 
+    it.each([
+      ['text that is not JSON', '{acceso'],
+      ['a record without tokens', JSON.stringify({ access_vence: 5 })],
+    ])('removes %s, so a broken record is not read again', async (_caso, guardado) => {
+      const almacen = crear(false);
+      localStorage.setItem(CLAVE, guardado);
+      expect(await almacen.leer()).toBeNull();
+      expect(localStorage.getItem(CLAVE)).toBeNull();
+    });
+
     it('writes the record as JSON text under its key and deletes it again', async () => {
       const almacen = crear(false);
       await almacen.guardar(SESION);
@@ -109,6 +119,13 @@ describe('AlmacenSesionService', () => {
   });
 
   describe('on a phone', () => {
+    it('removes an unusable record from the encrypted storage', async () => {
+      const almacen = crear(true);
+      seguro.leer.mockResolvedValue('{no es json');
+      expect(await almacen.leer()).toBeNull();
+      expect(seguro.borrar).toHaveBeenCalledWith(CLAVE);
+    });
+
     it.each([
       ['JSON text', JSON.stringify(SESION), SESION],
       ['a value the plug-in already decoded', { ...SESION }, SESION],

@@ -15,13 +15,23 @@ export class AlmacenSesionService {
   private readonly seguro = inject(AlmacenSeguroService);
   readonly nativo = inject(PlataformaService).nativo;
 
+  /** The stored session; a record that cannot be used is removed so it is not read again. */
   async leer(): Promise<SesionGuardada | null> {
+    let crudo: unknown;
     try {
-      const crudo: unknown = this.nativo ? await this.seguro.leer(CLAVE) : localStorage.getItem(CLAVE);
-      return sesionValida(typeof crudo === 'string' ? JSON.parse(crudo) : crudo);
+      crudo = this.nativo ? await this.seguro.leer(CLAVE) : localStorage.getItem(CLAVE);
     } catch {
       return null;
     }
+    if (crudo == null) return null;
+    let sesion: SesionGuardada | null = null;
+    try {
+      sesion = sesionValida(typeof crudo === 'string' ? JSON.parse(crudo) : crudo);
+    } catch {
+      sesion = null;
+    }
+    if (!sesion) await this.borrar();
+    return sesion;
   }
 
   async guardar(sesion: SesionGuardada): Promise<void> {
