@@ -1,0 +1,58 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { DEFAULT_PHOTO_TYPE, decodeDataUrl } from './evidence-hash';
+import { EvidencePhoto } from './evidence-photo';
+
+/** Recorded as the storage address when the server has no storage configured. */
+export const STUB_STORAGE_URL = 'stub://pending-r2-upload';
+
+export const UPLOAD_FAILED = 'UPLOAD_FAILED_';
+
+interface PresignAnswer {
+  upload_url: string;
+  storage_url: string;
+}
+
+/**
+ * Puts the evidence photo into object storage: the API hands out a presigned
+ * address, and the JPEG goes there in one plain PUT that carries only its
+ * Content-Type (never the bearer token). Holds nothing between calls; nothing
+ * is retried or time-limited here.
+ */
+@Injectable({ providedIn: 'root' })
+export class EvidenceUploadService {
+  private readonly http = inject(HttpClient);
+
+  async upload(photo: Pick<EvidencePhoto, 'dataUrl'>): Promise<string> {
+    const blob = dataUrlToBlob(photo.dataUrl);
+    const contentType = blob.type || DEFAULT_PHOTO_TYPE;
+    let presign: PresignAnswer;
+    try {
+      presign = await firstValueFrom(
+        this.http.post<PresignAnswer>(`${environment.apiUrl}/uploads/presign`, {
+          content_type: contentType,
+          size_bytes: blob.size,
+        }),
+      );
+    } catch (error) {
+      if (error instanceof HttpErrorResponse && error.status === 503) return STUB_STORAGE_URL;
+      throw error;
+    }
+    const answer = await fetch(presign.upload_url, {
+      method: 'PUT',
+      headers: { 'Content-Type': contentType },
+      body: blob,
+      credentials: 'omit',
+    });
+    if (answer.status < 200 || answer.status > 299) throw new Error(`${UPLOAD_FAILED}${answer.status}`);
+    return presign.storage_url;
+  }
+}
+
+/** The bytes that the PUT sends, typed: the same decoding the hash was made from. */
+export function dataUrlToBlob(dataUrl: string): Blob {
+  const { contentType, bytes } = decodeDataUrl(dataUrl);
+  return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: contentType });
+}
