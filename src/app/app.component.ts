@@ -1,14 +1,14 @@
 import { Component, NgZone, inject } from '@angular/core';
 import { NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
-import { App, URLOpenListenerEvent } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
+import type { URLOpenListenerEvent } from '@capacitor/app';
 import { filter, firstValueFrom, take } from 'rxjs';
 import { AuthService } from './auth/auth.service';
 import { PuenteArranqueService } from './auth/nativo/puente-arranque.service';
 import { SesionNativaService } from './auth/nativo/sesion-nativa.service';
 import { NotificationsService } from './core/notifications.service';
 import { PlataformaService } from './core/plataforma.service';
+import { APP_NATIVA, NAVEGADOR_NATIVO } from './core/plugins-nativos';
 import { PushService } from './core/push.service';
 import { ThemeService } from './core/theme.service';
 import { WebPushService } from './core/web-push.service';
@@ -33,6 +33,8 @@ export class AppComponent {
   private readonly push = inject(PushService);
   private readonly webPush = inject(WebPushService);
   private readonly plataforma = inject(PlataformaService);
+  private readonly app = inject(APP_NATIVA);
+  private readonly navegador = inject(NAVEGADOR_NATIVO);
 
   private readonly enCallback = window.location.pathname.startsWith('/callback');
   private temporizadorSeguridad: ReturnType<typeof setTimeout> | null = null;
@@ -53,7 +55,7 @@ export class AppComponent {
       error: (error: unknown) => this.alFallarArranque(error),
     });
     if (this.plataforma.nativo) {
-      void App.addListener('appUrlOpen', (evento) => this.zone.run(() => this.alAbrirEnlace(evento)));
+      void this.app.addListener('appUrlOpen', (evento) => this.zone.run(() => this.alAbrirEnlace(evento)));
     }
   }
 
@@ -74,7 +76,7 @@ export class AppComponent {
   /** Renews due tokens on return to the foreground; a refused renewal sends the person to /login. */
   vigilarSesionNativa(): void {
     if (this.plataforma.nativo) {
-      void App.addListener('resume', () => this.zone.run(() => this.nativa.alReanudar()));
+      void this.app.addListener('resume', () => this.zone.run(() => this.nativa.alReanudar()));
     } else {
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'visible') this.nativa.alReanudar();
@@ -149,7 +151,7 @@ export class AppComponent {
     } catch {
       return;
     }
-    void Browser.close().catch(() => undefined);
+    void this.navegador.close().catch(() => undefined);
     if (!enlace.searchParams.has('code')) {
       void this.router.navigateByUrl('/login');
       return;

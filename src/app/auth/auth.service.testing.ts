@@ -1,5 +1,6 @@
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, distinctUntilChanged, map } from 'rxjs';
+import { BehaviorSubject, Subject, distinctUntilChanged, map } from 'rxjs';
 import { Plataforma } from '../core/plataforma.service';
 import { enPlataforma } from '../core/plataforma.testing';
 import { AuthService } from './auth.service';
@@ -15,13 +16,22 @@ export class NativaFalsa {
     map((c) => c !== null),
     distinctUntilChanged(),
   );
+  readonly expiro = new Subject<void>();
+  readonly expiro$ = this.expiro.asObservable();
   get activa(): boolean {
     return this.claims.value !== null;
   }
-  /** Restores the session `sub` when given one. */
+  /** Start-up restore: nothing stored unless a test says otherwise. */
   restaurar = vi.fn(async () => false);
   tokenVigente = vi.fn(async () => 'token-nativo');
   cerrar = vi.fn(() => this.claims.next(null));
+  alReanudar = vi.fn();
+
+  /** A renewal refused by the server: the session ends, then the signal fires. */
+  refusar(): void {
+    this.claims.next(null);
+    this.expiro.next();
+  }
 
   entrar(sub = 'u-1'): void {
     this.claims.next({ sub });
@@ -35,7 +45,7 @@ export interface EscenaAuth {
 }
 
 /** The real service over a stand-in client and app-native session, on the given platform. */
-export function crearAuth(plataforma: Plataforma = 'web'): EscenaAuth {
+export function crearAuth(plataforma: Plataforma = 'web', otros: (Provider | EnvironmentProviders)[] = []): EscenaAuth {
   const nativa = new NativaFalsa();
   const cliente = new ClienteOidcFalso();
   TestBed.resetTestingModule();
@@ -44,6 +54,7 @@ export function crearAuth(plataforma: Plataforma = 'web'): EscenaAuth {
       enPlataforma(plataforma),
       conClienteOidc(cliente),
       { provide: SesionNativaService, useValue: nativa },
+      ...otros,
     ],
   });
   return { auth: TestBed.inject(AuthService), nativa, cliente };

@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { OidcSecurityService } from 'angular-auth-oidc-client';
-import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, defer, of, throwError } from 'rxjs';
 
 /** Options the app passes with an authorization request. */
 export interface OpcionesAutorizar {
@@ -25,6 +25,16 @@ export class ClienteOidcFalso {
   tokenRefresco = '';
 
   checkAuth = vi.fn((_url?: string): Observable<{ isAuthenticated: boolean }> => of({ isAuthenticated: false }));
+
+  /** The next callback processing answers `dentro` and leaves the client in that state, as the real one does. */
+  canjeara(dentro: boolean): void {
+    this.checkAuth.mockImplementation(() =>
+      defer(() => {
+        this.estado.next({ isAuthenticated: dentro });
+        return of({ isAuthenticated: dentro });
+      }),
+    );
+  }
   getRefreshToken = vi.fn((): Observable<string> => of(this.tokenRefresco));
   forceRefreshSession = vi.fn((): Observable<{ isAuthenticated: boolean }> => throwError(() => new Error('sin refresco')));
   getAccessToken = vi.fn((): Observable<string> => of(this.tokenAcceso));
