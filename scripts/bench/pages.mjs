@@ -6,4 +6,6 @@ export const PAGES = [
   { name: 'Registration step 1', path: '/event-new', signedIn: true },
   { name: 'Mis eventos', path: '/events', signedIn: true },
   { name: 'Event detail', path: '/events/ev-1001-05', signedIn: true },
+  { name: 'Campaigns tab', path: '/tabs/campaigns', signedIn: true },
+  { name: 'Campaign detail', path: '/campaigns/camp-verano-pet', signedIn: true },
 ];
