@@ -99,6 +99,68 @@ test.describe('registration step 1', () => {
   });
 });
 
+test.describe('step 1 opened from elsewhere', () => {
+  test.use({ geolocation: { latitude: -33.4543, longitude: -70.6035 }, permissions: ['geolocation'] });
+
+  test('a point chosen on the map opens step 1 with it, and the new draft gets it attached', async ({ page, standin }) => {
+    await signInAsDemo(page);
+    await page.getByRole('button', { name: 'Registrar', exact: true }).click();
+    await page.getByRole('button', { name: 'Buscar un punto en el mapa' }).click();
+    await expect(page.locator('[data-estado-mapa="listo"]')).toHaveCount(1, { timeout: 20_000 });
+    await page.locator('.od-leaf-marker[title="Punto Limpio Plaza Ñuñoa"]').click();
+    await page.locator('ion-modal.hoja-punto').getByRole('button', { name: 'Reciclar aquí' }).click();
+    await expect(page).toHaveURL(/\/event-new\?node=OND-NUN-001$/);
+
+    const step1 = page.locator('app-event-new');
+    await expect(step1.getByText('Vas a reciclar en')).toContainText('Punto Limpio Plaza Ñuñoa');
+    await step1.getByRole('button', { name: 'Latas, 7 puntos por unidad' }).click();
+    await step1.getByRole('button', { name: 'Aumentar cantidad' }).click();
+    await step1.getByRole('button', { name: 'Aumentar cantidad' }).click();
+    await expect(step1.getByRole('spinbutton')).toHaveValue('2');
+    await step1.getByRole('button', { name: 'Continuar con la evidencia' }).click();
+    await expect(page).toHaveURL(/\/event-evidence\/[0-9a-f-]{36}$/);
+
+    const [created] = await requestsTo(standin, DRAFT_API, 'POST');
+    expect(created.body).toMatchObject({ material_id: 'mat-latas', declared_quantity: 2, gps_lat: -33.4543, gps_lng: -70.6035 });
+    const id = new URL(page.url()).pathname.split('/').pop()!;
+    const [attached] = await requestsTo(standin, `/api/v1/events/${id}`, 'PATCH');
+    expect(attached.body).toEqual({ recycling_node_id: 'pt-nunoa-plaza' });
+  });
+
+  test('a campaign opens step 1 in its context, which guides the material and is never sent', async ({ page, standin }) => {
+    await signInAsDemo(page);
+    await page.goto('/campaigns/camp-verano-pet');
+    await page.locator('app-campaign-detail').getByRole('button', { name: 'Sumar mis botellas' }).click();
+    await expect(page).toHaveURL(/\/event-new\?campaign=camp-verano-pet$/);
+
+    const step1 = page.locator('app-event-new');
+    const panel = step1.locator('.contexto');
+    await expect(panel).toContainText('Registrando para Verano sin plástico');
+    // Painted in the campaign's own blue.
+    expect(await panel.evaluate((el) => getComputedStyle(el).getPropertyValue('--campaign-brand').trim())).toBe('#1e88e5');
+
+    // A material outside the campaign: warned, then asked before continuing.
+    await step1.getByRole('button', { name: /^Vidrio, 20 puntos por kilo$/ }).click();
+    await expect(step1.getByText('Este material no participa en la campaña: el evento no recibirá el bono.')).toBeVisible();
+    await step1.getByRole('spinbutton').fill('2');
+    await step1.getByRole('button', { name: 'Continuar con la evidencia' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByText('Vidrio no participa en «Verano sin plástico».', { exact: false })).toBeVisible();
+    await alert.getByRole('button', { name: 'Elegir material de la campaña' }).click();
+    await expect(alert).toHaveCount(0);
+
+    await panel.getByRole('button', { name: 'Botellas PET' }).click();
+    await expect(step1.getByRole('button', { name: 'Plástico, 10 puntos por unidad' })).toHaveAttribute('aria-pressed', 'true');
+    await step1.getByRole('spinbutton').fill('8');
+    await step1.getByRole('button', { name: 'Continuar con la evidencia' }).click();
+    await expect(page).toHaveURL(/\/event-evidence\/[0-9a-f-]{36}$/);
+
+    const [created] = await requestsTo(standin, DRAFT_API, 'POST');
+    expect(Object.keys(created.body as object)).toEqual(['material_id', 'declared_quantity', 'gps_lat', 'gps_lng', 'gps_accuracy', 'registered_at']);
+    expect(created.body).toMatchObject({ material_id: 'mat-pet', declared_quantity: 8 });
+  });
+});
+
 test.describe('Mis eventos', () => {
   test.beforeEach(async ({ request }) => {
     await timetable(request, { pendingMs: null });
