@@ -1,0 +1,45 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { TabsPage } from './tabs.page';
+import { TabsPageModule } from './tabs.module';
+
+describe('TabsPage tab bar', () => {
+  let fixture: ComponentFixture<TabsPage>;
+  let el: HTMLElement;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ imports: [TabsPageModule], providers: [provideRouter([])] });
+    fixture = TestBed.createComponent(TabsPage);
+    el = fixture.nativeElement;
+    fixture.detectChanges();
+  });
+
+  const iconos = () =>
+    [...el.querySelectorAll<HTMLIonIconElement>('ion-tab-button ion-icon')].map((i) => i.name ?? i.getAttribute('src'));
+
+  it.each([
+    [undefined, ['home-outline', 'assets/icons/sprout.svg', 'podium-outline', 'person-outline']],
+    ['home', ['home', 'assets/icons/sprout.svg', 'podium-outline', 'person-outline']],
+    ['ranking', ['home-outline', 'assets/icons/sprout.svg', 'podium', 'person-outline']],
+    ['profile', ['home-outline', 'assets/icons/sprout.svg', 'podium-outline', 'person']],
+    ['map', ['home-outline', 'assets/icons/sprout.svg', 'podium-outline', 'person-outline']],
+  ])('with tab %s shown, fills only its own icon', (pestana, esperados) => {
+    if (pestana) fixture.componentInstance.alCambiarPestana({ tab: pestana });
+    fixture.detectChanges();
+    expect(iconos()).toEqual(esperados);
+  });
+
+  it('labels the four tabs, hides the spacer and the caption, and names the central button', () => {
+    const botones = [...el.querySelectorAll('ion-tab-bar > *')];
+    expect(botones.map((b) => b.getAttribute('tab') ?? b.className)).toEqual(['home', 'campaigns', 'hueco', 'ranking', 'profile']);
+    expect([...el.querySelectorAll('ion-tab-button ion-label')].map((l) => l.textContent)).toEqual([
+      'Inicio',
+      'Campañas',
+      'Ranking',
+      'Perfil',
+    ]);
+    expect(el.querySelector('.hueco')?.getAttribute('aria-hidden')).toBe('true');
+    expect(el.querySelector('.leyenda')?.getAttribute('aria-hidden')).toBe('true');
+    expect(el.querySelector('button.registrar')?.getAttribute('aria-label')).toBe('Registrar');
+  });
+});
