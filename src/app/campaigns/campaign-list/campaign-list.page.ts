@@ -3,6 +3,7 @@ import { ActionSheetButton, ActionSheetController, NavController, RefresherCusto
 import { initialsOf } from '../../core/initials';
 import { NotificationsService } from '../../core/notifications.service';
 import { ThemeService } from '../../core/theme.service';
+import { movimientoReducido } from '../../core/transiciones';
 import { UserMe } from '../../core/user.model';
 import { UserService } from '../../core/user.service';
 import { campaignAssetUrl } from '../asset-url';
@@ -62,6 +63,8 @@ export class CampaignListPage implements OnInit {
   readonly monogram = (c: Campaign) => monogram(c.name);
   readonly noteMax = DAYS_LEFT_NOTE_MAX;
   readonly skeletons = [0, 1];
+  /** The placeholders shimmer only when the system allows motion. */
+  readonly shimmer = !movimientoReducido();
 
   ngOnInit(): void {
     void this.load();
