@@ -68,10 +68,11 @@ export interface Calendario {
   rejectionReason: string;
 }
 
+// Automatic validation takes seconds; a human review waits until a test (or the timetable) decides.
 export const CALENDARIO_INICIAL: Calendario = {
   pendingMs: 8000,
   afterPending: 'approved',
-  reviewMs: 60000,
+  reviewMs: null,
   afterReview: 'rejected',
   rejectionReason: 'La foto no permite ver el material declarado. Toma una foto nítida del material junto al contenedor.',
 };

@@ -227,7 +227,10 @@ describe('validation timetable', () => {
     expect((await estado('ev-1001-02')).status).toBe('pending');
 
     await pedir(app, 'POST', '/__control/reset');
-    expect((await timetable({})).json.pendingMs).toBe(8000);
+    expect((await timetable({})).json).toMatchObject({ pendingMs: 8000, reviewMs: null });
+    // A person's review waits until someone decides: the demo review is still open much later.
+    vi.advanceTimersByTime(600_000);
+    expect((await estado('ev-1001-03')).status).toBe('needs_review');
   });
 
   it.each([{ pendingMs: -1 }, { pendingMs: 'pronto' }, { afterPending: 'draft' }, { afterReview: 'needs_review' }])(
