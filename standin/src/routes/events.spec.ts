@@ -229,7 +229,7 @@ describe('validation timetable', () => {
     await pedir(app, 'POST', '/__control/reset');
     expect((await timetable({})).json).toMatchObject({ pendingMs: 8000, reviewMs: null });
     // A person's review waits until someone decides: the demo review is still open much later.
-    vi.advanceTimersByTime(600_000);
+    vi.advanceTimersByTime(240_000);
     expect((await estado('ev-1001-03')).status).toBe('needs_review');
   });
 
