@@ -8,4 +8,5 @@ export const PAGES = [
   { name: 'Event detail', path: '/events/ev-1001-05', signedIn: true },
   { name: 'Campaigns tab', path: '/tabs/campaigns', signedIn: true },
   { name: 'Campaign detail', path: '/campaigns/camp-verano-pet', signedIn: true },
+  { name: 'Notification inbox', path: '/notifications', signedIn: true },
 ];
