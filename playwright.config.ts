@@ -35,7 +35,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     trace: 'on-first-retry',
   },
-  projects: [{ name: 'chromium', use: chromiumUse() }],
+  // Headless Chromium draws WebGL (the map) only with SwiftShader enabled explicitly.
+  projects: [{ name: 'chromium', use: chromiumUse(['--use-angle=swiftshader', '--enable-unsafe-swiftshader']) }],
   webServer: {
     command: 'npx tsx standin/src/main.ts',
     url: `${ORIGIN}/api/v1/auth/nativo/estado`,
