@@ -23,14 +23,18 @@ describe('route table', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [AppRoutingModule],
-      providers: [{ provide: AuthService, useValue: { arranqueListo$: NEVER, isAuthenticated$: NEVER } }],
+      providers: [
+        { provide: AuthService, useValue: { arranqueListo$: NEVER, isAuthenticated$: NEVER } },
+      ],
     });
     router = TestBed.inject(Router);
   });
 
   async function reconocer(url: string): Promise<Reconocida | 'sin ruta'> {
     const evento = firstValueFrom(
-      router.events.pipe(filter((e) => e instanceof RoutesRecognized || e instanceof NavigationError)),
+      router.events.pipe(
+        filter((e) => e instanceof RoutesRecognized || e instanceof NavigationError),
+      ),
     );
     router.navigateByUrl(url).catch(() => undefined);
     const fin = await evento;
@@ -50,7 +54,11 @@ describe('route table', () => {
     ['/', '/tabs/home', ['tabs', '', 'home', '']],
     ['/home', '/tabs/home', ['tabs', '', 'home', '']],
     ['/tabs', '/tabs/home', ['tabs', '', 'home', '']],
-    ['/tabs/profile/achievements', '/tabs/profile/achievements', ['tabs', '', 'profile/achievements', '']],
+    [
+      '/tabs/profile/achievements',
+      '/tabs/profile/achievements',
+      ['tabs', '', 'profile/achievements', ''],
+    ],
     ['/tabs/profile', '/tabs/profile', ['tabs', '', 'profile', '']],
     ['/acceso', '/login', ['login', '']],
     ['/acceso/registro', '/acceso/registro', ['acceso', 'registro']],
@@ -68,9 +76,12 @@ describe('route table', () => {
     expect(await reconocer(url)).toMatchObject({ url, rutas: [ruta, ''], params });
   });
 
-  it.each([['/home/x'], ['/events/42/x'], ['/sponsors/7'], ['/no-existe']])('%s matches nothing', async (url) => {
-    expect(await reconocer(url)).toBe('sin ruta');
-  });
+  it.each([['/home/x'], ['/events/42/x'], ['/sponsors/7'], ['/no-existe']])(
+    '%s matches nothing',
+    async (url) => {
+      expect(await reconocer(url)).toBe('sin ruta');
+    },
+  );
 
   it.each([
     ['/login', guestGuard],

@@ -5,7 +5,11 @@ import { CLASE_PALETA_OSCURA } from './core/theme.service';
 
 describe('AppComponent start-up', () => {
   let e: EscenaApp;
-  let consola: { info: ReturnType<typeof vi.spyOn>; warn: ReturnType<typeof vi.spyOn>; error: ReturnType<typeof vi.spyOn> };
+  let consola: {
+    info: ReturnType<typeof vi.spyOn>;
+    warn: ReturnType<typeof vi.spyOn>;
+    error: ReturnType<typeof vi.spyOn>;
+  };
 
   function abrirEn(direccion: string): void {
     history.replaceState(null, '', direccion);
@@ -112,7 +116,9 @@ describe('AppComponent start-up', () => {
       expect(arranquePresente()).toBe(true);
 
       await avanzar(1);
-      expect(consola.warn).toHaveBeenCalledWith('[OIDC] checkAuth no resolvió en 8s, redirigiendo a /login');
+      expect(consola.warn).toHaveBeenCalledWith(
+        '[OIDC] checkAuth no resolvió en 8s, redirigiendo a /login',
+      );
       expect(e.router.url).toBe('/login');
       await avanzar(2000);
       expect(arranquePresente()).toBe(false);
@@ -120,18 +126,27 @@ describe('AppComponent start-up', () => {
 
     it.each([
       ['an exchanged code', '/callback?code=c0d1g0&state=e5tad0', true, '/home', '/tabs/home'],
-      ['a code the client refuses', '/callback?code=c0d1g0&state=e5tad0', false, '/login', '/login'],
+      [
+        'a code the client refuses',
+        '/callback?code=c0d1g0&state=e5tad0',
+        false,
+        '/login',
+        '/login',
+      ],
       ['no code at all', '/callback', false, '/login', '/login'],
-    ])('with %s (%s) stops the safety timer and navigates', async (_caso, direccion, respuesta, pedido, final) => {
-      abrirEn(direccion);
-      e.cliente.canjeara(respuesta);
-      e.arrancar();
-      await avanzar(0);
-      expect(e.navegaciones).toHaveBeenCalledWith(pedido);
-      expect(e.router.url).toBe(final);
-      await avanzar(SEGURIDAD_CALLBACK_MS);
-      expect(consola.warn).not.toHaveBeenCalled();
-    });
+    ])(
+      'with %s (%s) stops the safety timer and navigates',
+      async (_caso, direccion, respuesta, pedido, final) => {
+        abrirEn(direccion);
+        e.cliente.canjeara(respuesta);
+        e.arrancar();
+        await avanzar(0);
+        expect(e.navegaciones).toHaveBeenCalledWith(pedido);
+        expect(e.router.url).toBe(final);
+        await avanzar(SEGURIDAD_CALLBACK_MS);
+        expect(consola.warn).not.toHaveBeenCalled();
+      },
+    );
 
     it('after a successful exchange starts device and browser push, and logs the path without its query', async () => {
       abrirEn('/callback?code=c0d1g0&state=e5tad0');

@@ -39,7 +39,10 @@ export interface EscenaApp extends EscenaAuth {
  */
 export function crearApp(plataforma: Plataforma = 'web'): EscenaApp {
   const toasts = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
-  const push = { ensurePermission: vi.fn(() => new Promise(() => undefined)), init: vi.fn(async () => undefined) };
+  const push = {
+    ensurePermission: vi.fn(() => new Promise(() => undefined)),
+    init: vi.fn(async () => undefined),
+  };
   const webPush = { init: vi.fn(async () => undefined) };
   const notificaciones = { init: vi.fn() };
   const navegador = { close: vi.fn(async () => undefined) };

@@ -3,7 +3,10 @@ import { environment } from '../../environments/environment';
 import { authConfig } from './auth.config';
 
 describe('authConfig', () => {
-  const env = { ...environment, keycloak: { url: 'https://id.ondari.cl', realm: 'ondari-dev', clientId: 'ondari-app' } };
+  const env = {
+    ...environment,
+    keycloak: { url: 'https://id.ondari.cl', realm: 'ondari-dev', clientId: 'ondari-app' },
+  };
 
   it.each([
     ['a phone', true, 'ondari://callback', 'ondari://login'],

@@ -12,17 +12,20 @@ describe('authGuard', () => {
   it.each([
     [true, '/tabs/home'],
     [false, '/login'],
-  ])('holds a navigation started before the start-up check, then with signed-in %s ends on %s', async (dentro, destino) => {
-    let terminada = false;
-    const navegacion = router.navigateByUrl('/tabs/home').then(() => (terminada = true));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(terminada).toBe(false);
+  ])(
+    'holds a navigation started before the start-up check, then with signed-in %s ends on %s',
+    async (dentro, destino) => {
+      let terminada = false;
+      const navegacion = router.navigateByUrl('/tabs/home').then(() => (terminada = true));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(terminada).toBe(false);
 
-    auth.dentro.next(dentro);
-    auth.arranque.next(dentro);
-    await navegacion;
-    expect(router.url).toBe(destino);
-  });
+      auth.dentro.next(dentro);
+      auth.arranque.next(dentro);
+      await navegacion;
+      expect(router.url).toBe(destino);
+    },
+  );
 
   it('reads who is signed in when it runs, not the outcome the check published', async () => {
     auth.arranque.next(false);

@@ -1,5 +1,14 @@
-import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpClient,
+  HttpErrorResponse,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -67,16 +76,19 @@ describe('authInterceptor', () => {
   it.each([
     ['the app-native sign-in endpoints', `${BASE}/estado`],
     ['another host', 'https://nominatim.openstreetmap.org/reverse?lat=1&lon=2'],
-  ])('leaves requests to %s without a token, and their 401 without a renewal', async (_caso, url) => {
-    await entrarNativo();
-    const { resultado, req } = await pedir(url);
-    const enviado = req();
-    expect(enviado.request.headers.has('Authorization')).toBe(false);
-    no(enviado, 401);
-    await expect(resultado).rejects.toMatchObject({ status: 401 });
-    await tic();
-    backend.expectNone(`${BASE}/renovar`);
-  });
+  ])(
+    'leaves requests to %s without a token, and their 401 without a renewal',
+    async (_caso, url) => {
+      await entrarNativo();
+      const { resultado, req } = await pedir(url);
+      const enviado = req();
+      expect(enviado.request.headers.has('Authorization')).toBe(false);
+      no(enviado, 401);
+      await expect(resultado).rejects.toMatchObject({ status: 401 });
+      await tic();
+      backend.expectNone(`${BASE}/renovar`);
+    },
+  );
 
   it.each([
     ['an app-native session', 'nativa', `Bearer ${NATIVOS.access_token}`],
@@ -122,17 +134,20 @@ describe('authInterceptor', () => {
     it.each([
       [500, true],
       [401, false],
-    ])('when the renewal answers %i the first 401 reaches the caller; the session stays: %s', async (status, sigue) => {
-      const { resultado, req } = await pedir();
-      no(req(), 401);
-      await tic();
-      rechazar(renovacion(backend), status);
-      const error = await resultado.catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(HttpErrorResponse);
-      expect((error as HttpErrorResponse).url).toBe(YO);
-      expect(nativa.activa).toBe(sigue);
-      expect(expiros).toBe(sigue ? 0 : 1);
-    });
+    ])(
+      'when the renewal answers %i the first 401 reaches the caller; the session stays: %s',
+      async (status, sigue) => {
+        const { resultado, req } = await pedir();
+        no(req(), 401);
+        await tic();
+        rechazar(renovacion(backend), status);
+        const error = await resultado.catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(HttpErrorResponse);
+        expect((error as HttpErrorResponse).url).toBe(YO);
+        expect(nativa.activa).toBe(sigue);
+        expect(expiros).toBe(sigue ? 0 : 1);
+      },
+    );
 
     it.each([[403], [500]])('a %i reaches the caller without a renewal', async (status) => {
       const { resultado, req } = await pedir();
@@ -143,7 +158,11 @@ describe('authInterceptor', () => {
     });
 
     it('three requests refused together share one renewal and are each retried once', async () => {
-      const urls = [YO, `${environment.apiUrl}/events?mine=1`, `${environment.apiUrl}/notifications/unread-count`];
+      const urls = [
+        YO,
+        `${environment.apiUrl}/events?mine=1`,
+        `${environment.apiUrl}/notifications/unread-count`,
+      ];
       const resultados = urls.map((url) => firstValueFrom(http.get(url)));
       await tic();
       for (const url of urls) no(backend.expectOne(url), 401);

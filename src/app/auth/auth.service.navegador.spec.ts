@@ -22,7 +22,8 @@ describe('AuthService browser login and sign-out', () => {
     localStorage.clear();
   });
 
-  const prompts = () => e.cliente.authorize.mock.calls.map(([, opciones]) => opciones.customParams?.['prompt'] ?? null);
+  const prompts = () =>
+    e.cliente.authorize.mock.calls.map(([, opciones]) => opciones.customParams?.['prompt'] ?? null);
 
   it('login opens the authorization address the client built', async () => {
     expect(await e.auth.login()).toBe(true);
@@ -92,11 +93,14 @@ describe('AuthService browser login and sign-out', () => {
       ['"1"', true, '1'],
       ['another value', false, 'true'],
       ['nothing', false, null],
-    ])('with %s stored, consumirForzarRelogin answers %s and leaves no mark', (_caso, esperado, valor) => {
-      if (valor !== null) localStorage.setItem(FORZAR_RELOGIN, valor);
-      expect(e.auth.consumirForzarRelogin()).toBe(esperado);
-      expect(localStorage.getItem(FORZAR_RELOGIN)).toBe(esperado ? null : valor);
-    });
+    ])(
+      'with %s stored, consumirForzarRelogin answers %s and leaves no mark',
+      (_caso, esperado, valor) => {
+        if (valor !== null) localStorage.setItem(FORZAR_RELOGIN, valor);
+        expect(e.auth.consumirForzarRelogin()).toBe(esperado);
+        expect(localStorage.getItem(FORZAR_RELOGIN)).toBe(esperado ? null : valor);
+      },
+    );
 
     it('blocked storage loses only the mark', () => {
       vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
@@ -112,15 +116,18 @@ describe('AuthService browser login and sign-out', () => {
   });
 
   describe('logout', () => {
-    it.each([['web' as const], ['android' as const]])('with an app-native session on %s ends it at once and answers false', async (plataforma) => {
-      escena(plataforma);
-      e.nativa.entrar();
-      expect(e.auth.logout()).toBe(false);
-      expect(e.nativa.cerrar).toHaveBeenCalledTimes(1);
-      expect(await firstValueFrom(e.auth.isAuthenticated$)).toBe(false);
-      expect(e.cliente.logoff).not.toHaveBeenCalled();
-      expect(localStorage.getItem(FORZAR_RELOGIN)).toBeNull();
-    });
+    it.each([['web' as const], ['android' as const]])(
+      'with an app-native session on %s ends it at once and answers false',
+      async (plataforma) => {
+        escena(plataforma);
+        e.nativa.entrar();
+        expect(e.auth.logout()).toBe(false);
+        expect(e.nativa.cerrar).toHaveBeenCalledTimes(1);
+        expect(await firstValueFrom(e.auth.isAuthenticated$)).toBe(false);
+        expect(e.cliente.logoff).not.toHaveBeenCalled();
+        expect(localStorage.getItem(FORZAR_RELOGIN)).toBeNull();
+      },
+    );
 
     it('on a phone without one signs the client out locally, leaves the mark and answers false', () => {
       escena('android');

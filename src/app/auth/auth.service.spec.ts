@@ -47,17 +47,33 @@ describe('AuthService session check', () => {
 
   it.each([
     ['signed in by the client', { isAuthenticated: true }, '', null, true],
-    ['expired, with a refresh token that renews', { isAuthenticated: false }, 'refresco', { isAuthenticated: true }, true],
-    ['expired, with a refresh token that no longer works', { isAuthenticated: false }, 'refresco', 'falla', false],
+    [
+      'expired, with a refresh token that renews',
+      { isAuthenticated: false },
+      'refresco',
+      { isAuthenticated: true },
+      true,
+    ],
+    [
+      'expired, with a refresh token that no longer works',
+      { isAuthenticated: false },
+      'refresco',
+      'falla',
+      false,
+    ],
     ['expired, without a refresh token', { isAuthenticated: false }, '', null, false],
-  ] as const)('with client state stored asks the client: %s', async (_caso, respuesta, refresco, renovacion, esperado) => {
-    dejarEstadoOidc();
-    e.cliente.checkAuth.mockReturnValue(of(respuesta));
-    e.cliente.tokenRefresco = refresco;
-    if (renovacion && renovacion !== 'falla') e.cliente.forceRefreshSession.mockReturnValue(of(renovacion));
-    expect(await comprobar()).toBe(esperado);
-    expect(e.cliente.forceRefreshSession).toHaveBeenCalledTimes(refresco ? 1 : 0);
-  });
+  ] as const)(
+    'with client state stored asks the client: %s',
+    async (_caso, respuesta, refresco, renovacion, esperado) => {
+      dejarEstadoOidc();
+      e.cliente.checkAuth.mockReturnValue(of(respuesta));
+      e.cliente.tokenRefresco = refresco;
+      if (renovacion && renovacion !== 'falla')
+        e.cliente.forceRefreshSession.mockReturnValue(of(renovacion));
+      expect(await comprobar()).toBe(esperado);
+      expect(e.cliente.forceRefreshSession).toHaveBeenCalledTimes(refresco ? 1 : 0);
+    },
+  );
 
   it('on an ordinary opening turns a failing client into false, never into a failure', async () => {
     dejarEstadoOidc();

@@ -45,7 +45,10 @@ export interface EscenaAuth {
 }
 
 /** The real service over a stand-in client and app-native session, on the given platform. */
-export function crearAuth(plataforma: Plataforma = 'web', otros: (Provider | EnvironmentProviders)[] = []): EscenaAuth {
+export function crearAuth(
+  plataforma: Plataforma = 'web',
+  otros: (Provider | EnvironmentProviders)[] = [],
+): EscenaAuth {
   const nativa = new NativaFalsa();
   const cliente = new ClienteOidcFalso();
   TestBed.resetTestingModule();

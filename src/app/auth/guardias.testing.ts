@@ -16,7 +16,10 @@ export class AuthDeGuardias {
 }
 
 /** A router with `/login`, `/acceso/registro` and `/tabs/home`, each behind the guard its real route has. */
-export function routerConGuardias(authGuard: CanActivateFn, guestGuard: CanActivateFn): { router: Router; auth: AuthDeGuardias } {
+export function routerConGuardias(
+  authGuard: CanActivateFn,
+  guestGuard: CanActivateFn,
+): { router: Router; auth: AuthDeGuardias } {
   const auth = new AuthDeGuardias();
   TestBed.configureTestingModule({
     providers: [

@@ -18,13 +18,16 @@ export class ClienteOidcFalso {
   readonly isAuthenticated$ = this.estado.asObservable();
   readonly userData$ = this.datos.asObservable();
 
-  direccion = 'https://id.ondari.cl/realms/ondari-dev/protocol/openid-connect/auth?client_id=ondari-app&redirect_uri=https%3A%2F%2Fapp.ondari.cl%2Fcallback&state=e5tad0&code_challenge=d3saf10&scope=openid%20profile';
+  direccion =
+    'https://id.ondari.cl/realms/ondari-dev/protocol/openid-connect/auth?client_id=ondari-app&redirect_uri=https%3A%2F%2Fapp.ondari.cl%2Fcallback&state=e5tad0&code_challenge=d3saf10&scope=openid%20profile';
   /** Whether `authorize` hands the address over at once. */
   entrega: 'al-tiro' | 'nunca' | 'lanza' = 'al-tiro';
   tokenAcceso = '';
   tokenRefresco = '';
 
-  checkAuth = vi.fn((_url?: string): Observable<{ isAuthenticated: boolean }> => of({ isAuthenticated: false }));
+  checkAuth = vi.fn((_url?: string): Observable<{ isAuthenticated: boolean }> =>
+    of({ isAuthenticated: false }),
+  );
 
   /** The next callback processing answers `dentro` and leaves the client in that state, as the real one does. */
   canjeara(dentro: boolean): void {
@@ -36,7 +39,9 @@ export class ClienteOidcFalso {
     );
   }
   getRefreshToken = vi.fn((): Observable<string> => of(this.tokenRefresco));
-  forceRefreshSession = vi.fn((): Observable<{ isAuthenticated: boolean }> => throwError(() => new Error('sin refresco')));
+  forceRefreshSession = vi.fn((): Observable<{ isAuthenticated: boolean }> =>
+    throwError(() => new Error('sin refresco')),
+  );
   getAccessToken = vi.fn((): Observable<string> => of(this.tokenAcceso));
   logoff = vi.fn((): Observable<unknown> => of(null));
   logoffLocal = vi.fn(() => this.estado.next({ isAuthenticated: false }));

@@ -46,7 +46,9 @@ describe('PersistentOidcStorage', () => {
   });
 
   const otrasIntactas = () =>
-    expect(Object.fromEntries(Object.keys(OTRAS).map((k) => [k, localStorage.getItem(k)]))).toEqual(OTRAS);
+    expect(Object.fromEntries(Object.keys(OTRAS).map((k) => [k, localStorage.getItem(k)]))).toEqual(
+      OTRAS,
+    );
 
   describe('in a browser', () => {
     it('keeps every key of the client in local storage under the prefix', async () => {
@@ -98,7 +100,10 @@ describe('PersistentOidcStorage', () => {
       await almacen.cargar();
       almacen.write('authnResult', '{"refresh_token":"r"}');
       expect(almacen.read('authnResult')).toBe('{"refresh_token":"r"}');
-      expect(seguro.escribir).toHaveBeenCalledWith(`${PREFIJO_OIDC}authnResult`, '{"refresh_token":"r"}');
+      expect(seguro.escribir).toHaveBeenCalledWith(
+        `${PREFIJO_OIDC}authnResult`,
+        '{"refresh_token":"r"}',
+      );
       expect(localStorage.getItem(`${PREFIJO_OIDC}authnResult`)).toBeNull();
 
       almacen.remove('authnResult');

@@ -8,20 +8,20 @@ describe('AppSettingsService', () => {
   function crear(plataforma: 'android' | 'ios' | 'web'): AppSettingsService {
     abrir = vi.fn<() => Promise<void>>().mockResolvedValue(undefined);
     TestBed.configureTestingModule({
-      providers: [
-        enPlataforma(plataforma),
-        { provide: PLUGIN_AJUSTES, useValue: { open: abrir } },
-      ],
+      providers: [enPlataforma(plataforma), { provide: PLUGIN_AJUSTES, useValue: { open: abrir } }],
     });
     return TestBed.inject(AppSettingsService);
   }
 
-  it.each([['ios' as const], ['web' as const]])('on %s is not available and never touches the plug-in', async (plataforma) => {
-    const ajustes = crear(plataforma);
-    expect(ajustes.available).toBe(false);
-    expect(await ajustes.open()).toBe(false);
-    expect(abrir).not.toHaveBeenCalled();
-  });
+  it.each([['ios' as const], ['web' as const]])(
+    'on %s is not available and never touches the plug-in',
+    async (plataforma) => {
+      const ajustes = crear(plataforma);
+      expect(ajustes.available).toBe(false);
+      expect(await ajustes.open()).toBe(false);
+      expect(abrir).not.toHaveBeenCalled();
+    },
+  );
 
   const lanzar = () => {
     throw new Error('not implemented');

@@ -9,7 +9,10 @@ export const APP_NATIVA = new InjectionToken<Pick<AppPlugin, 'addListener'>>('AP
 });
 
 /** The in-app browser of the browser login, behind a token for the same reason. */
-export const NAVEGADOR_NATIVO = new InjectionToken<Pick<BrowserPlugin, 'close'>>('NAVEGADOR_NATIVO', {
-  providedIn: 'root',
-  factory: () => Browser,
-});
+export const NAVEGADOR_NATIVO = new InjectionToken<Pick<BrowserPlugin, 'close'>>(
+  'NAVEGADOR_NATIVO',
+  {
+    providedIn: 'root',
+    factory: () => Browser,
+  },
+);

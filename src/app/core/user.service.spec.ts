@@ -9,7 +9,9 @@ describe('UserService', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     usuarios = TestBed.inject(UserService);
     http = TestBed.inject(HttpTestingController);
   });
@@ -18,7 +20,9 @@ describe('UserService', () => {
   it('keeps no copy: every getMe is one request', async () => {
     for (const name of ['Camila Rojas', 'Camila Rojas Soto']) {
       const pedido = usuarios.getMe();
-      http.expectOne({ method: 'GET', url: `${environment.apiUrl}/users/me` }).flush({ id: 'u-1', name });
+      http
+        .expectOne({ method: 'GET', url: `${environment.apiUrl}/users/me` })
+        .flush({ id: 'u-1', name });
       expect((await pedido).name).toBe(name);
     }
   });
@@ -36,14 +40,25 @@ describe('UserService', () => {
   it('an error answer reaches the caller', async () => {
     const pedido = usuarios.getMe();
     const fallo = expect(pedido).rejects.toMatchObject({ status: 500 });
-    http.expectOne(`${environment.apiUrl}/users/me`).flush(null, { status: 500, statusText: 'Error' });
+    http
+      .expectOne(`${environment.apiUrl}/users/me`)
+      .flush(null, { status: 500, statusText: 'Error' });
     await fallo;
   });
 
   it('accepting the policy always sends accepted true with the version', async () => {
-    const estado = { current_version: 'v3', policy_url: null, consent_version: 'v3', consent_at: '2026-05-04T12:00:00Z', consent_required: false };
+    const estado = {
+      current_version: 'v3',
+      policy_url: null,
+      consent_version: 'v3',
+      consent_at: '2026-05-04T12:00:00Z',
+      consent_required: false,
+    };
     const pedido = usuarios.acceptPrivacyPolicy('v3');
-    const req = http.expectOne({ method: 'POST', url: `${environment.apiUrl}/users/me/privacy-consent` });
+    const req = http.expectOne({
+      method: 'POST',
+      url: `${environment.apiUrl}/users/me/privacy-consent`,
+    });
     expect(req.request.body).toEqual({ accepted: true, version: 'v3' });
     req.flush(estado);
     expect(await pedido).toEqual(estado);

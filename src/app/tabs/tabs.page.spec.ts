@@ -1,5 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetButton, ActionSheetController, ActionSheetOptions, NavController } from '@ionic/angular';
+import {
+  ActionSheetButton,
+  ActionSheetController,
+  ActionSheetOptions,
+  NavController,
+} from '@ionic/angular';
 import { TabsPage } from './tabs.page';
 
 describe('TabsPage registration sheet', () => {
@@ -17,7 +22,9 @@ describe('TabsPage registration sheet', () => {
         { provide: NavController, useValue: nav },
         {
           provide: ActionSheetController,
-          useValue: { create: vi.fn(async (o: ActionSheetOptions) => (hojas.push(o), { present: presentar })) },
+          useValue: {
+            create: vi.fn(async (o: ActionSheetOptions) => (hojas.push(o), { present: presentar })),
+          },
         },
       ],
     });
@@ -30,7 +37,10 @@ describe('TabsPage registration sheet', () => {
   it('presents the sheet with its title, style and items in order', async () => {
     await pagina.openReciclar();
     expect(presentar).toHaveBeenCalledTimes(1);
-    expect(hojas[0]).toMatchObject({ header: '¿Qué quieres reciclar?', cssClass: 'od-reciclar-sheet' });
+    expect(hojas[0]).toMatchObject({
+      header: '¿Qué quieres reciclar?',
+      cssClass: 'od-reciclar-sheet',
+    });
     expect(botones().map((b) => [b.text, b.icon ?? null, b.role ?? null])).toEqual([
       ['Registrar un evento', 'add-circle-outline', null],
       ['Buscar un punto en el mapa', 'map-outline', null],
@@ -42,13 +52,16 @@ describe('TabsPage registration sheet', () => {
   it.each([
     ['Registrar un evento', '/event-new'],
     ['Buscar un punto en el mapa', '/tabs/map'],
-  ])('%s closes the sheet and starts the navigation to %s without waiting for it', async (texto, destino) => {
-    await pagina.openReciclar();
-    const cierra = boton(texto).handler!();
-    expect(cierra).not.toBe(false);
-    expect(cierra).toBeUndefined();
-    expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(destino);
-  });
+  ])(
+    '%s closes the sheet and starts the navigation to %s without waiting for it',
+    async (texto, destino) => {
+      await pagina.openReciclar();
+      const cierra = boton(texto).handler!();
+      expect(cierra).not.toBe(false);
+      expect(cierra).toBeUndefined();
+      expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(destino);
+    },
+  );
 
   it('builds the sheet anew on every press', async () => {
     await pagina.openReciclar();

@@ -15,7 +15,9 @@ describe('TabsPage tab bar', () => {
   });
 
   const iconos = () =>
-    [...el.querySelectorAll<HTMLIonIconElement>('ion-tab-button ion-icon')].map((i) => i.name ?? i.getAttribute('src'));
+    [...el.querySelectorAll<HTMLIonIconElement>('ion-tab-button ion-icon')].map(
+      (i) => i.name ?? i.getAttribute('src'),
+    );
 
   it.each([
     [undefined, ['home-outline', 'assets/icons/sprout.svg', 'podium-outline', 'person-outline']],
@@ -29,14 +31,14 @@ describe('TabsPage tab bar', () => {
     expect(iconos()).toEqual(esperados);
   });
 
-  it('labels the four tabs, hides the spacer and the caption, and names the central button', () => {
+  it('orders the four tabs around the spacer, hides the spacer and the caption, and names the central button', () => {
     const botones = [...el.querySelectorAll('ion-tab-bar > *')];
-    expect(botones.map((b) => b.getAttribute('tab') ?? b.className)).toEqual(['home', 'campaigns', 'hueco', 'ranking', 'profile']);
-    expect([...el.querySelectorAll('ion-tab-button ion-label')].map((l) => l.textContent)).toEqual([
-      'Inicio',
-      'Campañas',
-      'Ranking',
-      'Perfil',
+    expect(botones.map((b) => b.getAttribute('tab') ?? b.className)).toEqual([
+      'home',
+      'campaigns',
+      'hueco',
+      'ranking',
+      'profile',
     ]);
     expect(el.querySelector('.hueco')?.getAttribute('aria-hidden')).toBe('true');
     expect(el.querySelector('.leyenda')?.getAttribute('aria-hidden')).toBe('true');

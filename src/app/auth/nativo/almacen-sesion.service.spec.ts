@@ -28,7 +28,12 @@ describe('sesionValida', () => {
   it.each([
     ['numbers as stored', { access_vence: 1000, refresh_vence: 2000 }, 1000, 2000],
     ['numbers written as text', { access_vence: '1000', refresh_vence: '2000' }, 1000, 2000],
-    ['an unreadable expiry, which reads as expired', { access_vence: 'pronto', refresh_vence: 'nunca' }, 0, null],
+    [
+      'an unreadable expiry, which reads as expired',
+      { access_vence: 'pronto', refresh_vence: 'nunca' },
+      0,
+      null,
+    ],
     ['a missing expiry', {}, 0, null],
     ['a null refresh expiry', { access_vence: 1000, refresh_vence: null }, 1000, null],
   ])('takes %s', (_caso, extra, accessVence, refreshVence) => {
@@ -46,7 +51,11 @@ describe('sesionValida', () => {
 });
 
 describe('AlmacenSesionService', () => {
-  let seguro: { leer: ReturnType<typeof vi.fn>; escribir: ReturnType<typeof vi.fn>; borrar: ReturnType<typeof vi.fn> };
+  let seguro: {
+    leer: ReturnType<typeof vi.fn>;
+    escribir: ReturnType<typeof vi.fn>;
+    borrar: ReturnType<typeof vi.fn>;
+  };
 
   function crear(nativo: boolean): AlmacenSesionService {
     seguro = {
@@ -73,7 +82,11 @@ describe('AlmacenSesionService', () => {
       ['nothing stored', null, null],
       ['a stored session', JSON.stringify(SESION), SESION],
       ['text that is not JSON', '{acceso', null],
-      ['a record without refresh_token', JSON.stringify({ ...SESION, refresh_token: undefined }), null],
+      [
+        'a record without refresh_token',
+        JSON.stringify({ ...SESION, refresh_token: undefined }),
+        null,
+      ],
     ])('reads %s', async (_caso, guardado, esperado) => {
       const almacen = crear(false);
       if (guardado !== null) localStorage.setItem(CLAVE, guardado);

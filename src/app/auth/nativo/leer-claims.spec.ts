@@ -5,22 +5,27 @@ const utf8 = (texto: string) => new TextEncoder().encode(texto);
 
 describe('leerClaims', () => {
   it('returns every claim of a well-formed token, accents included', () => {
-    const claims = { sub: 'u-17', name: 'Camila Núñez', email: 'camila@ondari.cl', roles: ['user'] };
+    const claims = {
+      sub: 'u-17',
+      name: 'Camila Núñez',
+      email: 'camila@ondari.cl',
+      roles: ['user'],
+    };
     expect(leerClaims(jwtDe(claims))).toEqual(claims);
   });
 
-  it.each([
-    ['a'],
-    ['ab'],
-    ['abc'],
-    ['abcd'],
-  ])('pads a payload piece of any length (sub %s)', (sub) => {
-    const token = jwtDe({ sub });
-    expect(leerClaims(token)).toEqual({ sub });
-  });
+  it.each([['a'], ['ab'], ['abc'], ['abcd']])(
+    'pads a payload piece of any length (sub %s)',
+    (sub) => {
+      const token = jwtDe({ sub });
+      expect(leerClaims(token)).toEqual({ sub });
+    },
+  );
 
   it('covers every padding remainder among those cases', () => {
-    const restos = new Set(['a', 'ab', 'abc', 'abcd'].map((sub) => jwtDe({ sub }).split('.')[1].length % 4));
+    const restos = new Set(
+      ['a', 'ab', 'abc', 'abcd'].map((sub) => jwtDe({ sub }).split('.')[1].length % 4),
+    );
     expect([...restos].sort()).toEqual([0, 2, 3]);
   });
 

@@ -11,7 +11,8 @@ describe('PuenteArranqueService', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  const esperar = (nombre: string, topeMs = 900) => void puente.esperarIntro(topeMs).then(() => hechos.push(nombre));
+  const esperar = (nombre: string, topeMs = 900) =>
+    void puente.esperarIntro(topeMs).then(() => hechos.push(nombre));
 
   it('releases every waiter when the signal comes before the limit', async () => {
     esperar('a');

@@ -21,7 +21,10 @@ describe('SesionNativaService calls', () => {
     beforeEach(() => (e = crearSesion()));
 
     it.each([
-      ['available', { disponible: true, politica: { version: 'v3', url: 'https://ondari.cl/privacidad' } }],
+      [
+        'available',
+        { disponible: true, politica: { version: 'v3', url: 'https://ondari.cl/privacidad' } },
+      ],
       ['not available', { disponible: false }],
     ])('caches an answer that says %s', async (_caso, respuesta) => {
       const pedido = e.sesion.estado();
@@ -83,24 +86,61 @@ describe('SesionNativaService calls', () => {
     });
 
     it.each([
-      ['registrar', () => e.sesion.registrar({ email: 'a@b.cl', firstName: 'A', lastName: 'B', password: 'p', privacy_consent: 'v3', age_14_plus: true }), 'registro', { email: 'a@b.cl', firstName: 'A', lastName: 'B', password: 'p', privacy_consent: 'v3', age_14_plus: true }],
-      ['verificar', () => e.sesion.verificar('a@b.cl', '123456'), 'verificar', { email: 'a@b.cl', codigo: '123456' }],
+      [
+        'registrar',
+        () =>
+          e.sesion.registrar({
+            email: 'a@b.cl',
+            firstName: 'A',
+            lastName: 'B',
+            password: 'p',
+            privacy_consent: 'v3',
+            age_14_plus: true,
+          }),
+        'registro',
+        {
+          email: 'a@b.cl',
+          firstName: 'A',
+          lastName: 'B',
+          password: 'p',
+          privacy_consent: 'v3',
+          age_14_plus: true,
+        },
+      ],
+      [
+        'verificar',
+        () => e.sesion.verificar('a@b.cl', '123456'),
+        'verificar',
+        { email: 'a@b.cl', codigo: '123456' },
+      ],
       ['reenviar', () => e.sesion.reenviar('a@b.cl'), 'reenviar', { email: 'a@b.cl' }],
       ['recuperar', () => e.sesion.recuperar('a@b.cl'), 'recuperar', { email: 'a@b.cl' }],
-      ['restablecer', () => e.sesion.restablecer('a@b.cl', '123456', 'Nueva2026'), 'restablecer', { email: 'a@b.cl', codigo: '123456', password: 'Nueva2026' }],
-    ])('%s posts its body to /auth/nativo/%s and hands back the answer', async (_op, llamar, ruta, cuerpo) => {
-      const pedido = llamar();
-      const req = e.http.expectOne({ method: 'POST', url: `${BASE}/${ruta}` });
-      expect(req.request.body).toEqual(cuerpo);
-      req.flush({ verificacion: 'enlace' });
-      expect(await pedido).toEqual({ verificacion: 'enlace' });
-      expect(e.sesion.activa).toBe(false);
-    });
+      [
+        'restablecer',
+        () => e.sesion.restablecer('a@b.cl', '123456', 'Nueva2026'),
+        'restablecer',
+        { email: 'a@b.cl', codigo: '123456', password: 'Nueva2026' },
+      ],
+    ])(
+      '%s posts its body to /auth/nativo/%s and hands back the answer',
+      async (_op, llamar, ruta, cuerpo) => {
+        const pedido = llamar();
+        const req = e.http.expectOne({ method: 'POST', url: `${BASE}/${ruta}` });
+        expect(req.request.body).toEqual(cuerpo);
+        req.flush({ verificacion: 'enlace' });
+        expect(await pedido).toEqual({ verificacion: 'enlace' });
+        expect(e.sesion.activa).toBe(false);
+      },
+    );
   });
 
   describe('on a phone', () => {
     let escribir: (() => void) | null;
-    let seguro: { escribir: ReturnType<typeof vi.fn>; borrar: ReturnType<typeof vi.fn>; leer: ReturnType<typeof vi.fn> };
+    let seguro: {
+      escribir: ReturnType<typeof vi.fn>;
+      borrar: ReturnType<typeof vi.fn>;
+      leer: ReturnType<typeof vi.fn>;
+    };
 
     beforeEach(() => {
       escribir = null;
@@ -117,13 +157,18 @@ describe('SesionNativaService calls', () => {
 
     it('holds a new session at once but publishes it only once the encrypted write is done', async () => {
       let hecho = false;
-      void e.sesion.iniciar({ email: 'camila@ondari.cl', password: 'Reciclar2026' }).then(() => (hecho = true));
+      void e.sesion
+        .iniciar({ email: 'camila@ondari.cl', password: 'Reciclar2026' })
+        .then(() => (hecho = true));
       e.http.expectOne(`${BASE}/sesion`).flush(tokensDe('u-1'));
       await tic();
       expect(e.sesion.activa).toBe(true);
       expect(e.claims).toEqual([null]);
       expect(hecho).toBe(false);
-      expect(seguro.escribir).toHaveBeenCalledWith(CLAVE, expect.stringContaining('refresco-u-1-1'));
+      expect(seguro.escribir).toHaveBeenCalledWith(
+        CLAVE,
+        expect.stringContaining('refresco-u-1-1'),
+      );
       expect(localStorage.getItem(CLAVE)).toBeNull();
 
       escribir!();

@@ -1,7 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { leerClaims } from './leer-claims';
 import { MARGEN_RENOVACION_MS, RENOVACION_TIMEOUT_MS } from './sesion-nativa.service';
-import { BASE, EscenaSesion, crearSesion, guardarSesion, rechazar, renovacion, tic } from './sesion-nativa.testing';
+import {
+  BASE,
+  EscenaSesion,
+  crearSesion,
+  guardarSesion,
+  rechazar,
+  renovacion,
+  tic,
+} from './sesion-nativa.testing';
 import { jwtDe, tokensDe } from './sesion.testing';
 
 const AHORA = Date.UTC(2026, 4, 4, 12, 0, 0);

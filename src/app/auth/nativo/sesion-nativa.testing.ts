@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { AlmacenSeguroService } from '../../core/almacen-seguro.service';
@@ -53,7 +57,11 @@ export function crearSesion(providers: unknown[] = []): EscenaSesion {
 }
 
 /** Stores a session whose access token has `quedanMs` left. */
-export function guardarSesion(access: string, quedanMs: number, refresh = 'refresco-guardado'): SesionGuardada {
+export function guardarSesion(
+  access: string,
+  quedanMs: number,
+  refresh = 'refresco-guardado',
+): SesionGuardada {
   const guardada: SesionGuardada = {
     access_token: access,
     refresh_token: refresh,

@@ -30,7 +30,8 @@ describe('HeaderBarComponent', () => {
     Object.assign(fixture.componentInstance, cambios);
     fixture.detectChanges();
   }
-  const boton = (nombre: string) => el.querySelector<HTMLButtonElement>(`button[aria-label="${nombre}"]`);
+  const boton = (nombre: string) =>
+    el.querySelector<HTMLButtonElement>(`button[aria-label="${nombre}"]`);
 
   beforeEach(() => {
     TestBed.configureTestingModule({ imports: [AnfitrionComponent] });

@@ -10,7 +10,8 @@ describe('MetricCardComponent', () => {
     fixture = TestBed.createComponent(MetricCardComponent);
     el = fixture.nativeElement;
     const base = { icon: 'leaf-outline', value: '12,5', label: 'Total reciclado' };
-    for (const [nombre, valor] of Object.entries({ ...base, ...entradas })) fixture.componentRef.setInput(nombre, valor);
+    for (const [nombre, valor] of Object.entries({ ...base, ...entradas }))
+      fixture.componentRef.setInput(nombre, valor);
     fixture.detectChanges();
   }
 

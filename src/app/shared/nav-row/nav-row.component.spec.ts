@@ -15,7 +15,10 @@ describe('NavRowComponent', () => {
   it('without an icon shows a chevron in its chip as at its end', () => {
     fixture.detectChanges();
     const iconos = [...el.querySelectorAll<HTMLIonIconElement>('ion-icon')];
-    expect(iconos.map((i) => i.name ?? i.getAttribute('name'))).toEqual(['chevron-forward', 'chevron-forward']);
+    expect(iconos.map((i) => i.name ?? i.getAttribute('name'))).toEqual([
+      'chevron-forward',
+      'chevron-forward',
+    ]);
     expect(iconos.every((i) => i.getAttribute('aria-hidden') === 'true')).toBe(true);
   });
 
