@@ -45,6 +45,12 @@ describe('EventsService', () => {
     req.flush({});
   });
 
+  it.each(['..', '.', ''])('refuses the id %j without sending anything', async (id) => {
+    await expect(service.findById(id)).rejects.toThrow('INVALID_PATH_SEGMENT');
+    await expect(service.deleteDraft(id)).rejects.toThrow('INVALID_PATH_SEGMENT');
+    http.expectNone(() => true);
+  });
+
   it('hands an error answer to the caller unchanged', async () => {
     const pending = service.createDraft({ material_id: 'x', declared_quantity: 1 });
     http.expectOne(`${api}/events/draft`).flush({ code: 'DATOS_INVALIDOS', message: 'No', details: null }, { status: 400, statusText: 'Bad Request' });

@@ -2,6 +2,7 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { apiSegment } from '../core/path-segment';
 import { DraftCreateInput, DraftUpdateInput, PagedList, RecyclingEvent } from './event.model';
 
 /**
@@ -19,7 +20,7 @@ export class EventsService {
     return firstValueFrom(this.http.get<PagedList<RecyclingEvent>>(this.base, { params }));
   }
 
-  findById(id: string): Promise<RecyclingEvent> {
+  async findById(id: string): Promise<RecyclingEvent> {
     return firstValueFrom(this.http.get<RecyclingEvent>(this.eventUrl(id)));
   }
 
@@ -27,11 +28,11 @@ export class EventsService {
     return firstValueFrom(this.http.post<RecyclingEvent>(`${this.base}/draft`, input));
   }
 
-  updateDraft(id: string, input: DraftUpdateInput): Promise<RecyclingEvent> {
+  async updateDraft(id: string, input: DraftUpdateInput): Promise<RecyclingEvent> {
     return firstValueFrom(this.http.patch<RecyclingEvent>(this.eventUrl(id), input));
   }
 
-  submitDraft(id: string): Promise<RecyclingEvent> {
+  async submitDraft(id: string): Promise<RecyclingEvent> {
     return firstValueFrom(this.http.post<RecyclingEvent>(`${this.eventUrl(id)}/submit`, {}));
   }
 
@@ -39,8 +40,9 @@ export class EventsService {
     await firstValueFrom(this.http.delete(this.eventUrl(id)));
   }
 
-  // Ids come from routes and push data: always one encoded path segment.
+  // Ids come from routes and push data: always one encoded path segment, and
+  // never a dot segment that the URL parser would resolve to another path.
   private eventUrl(id: string): string {
-    return `${this.base}/${encodeURIComponent(id)}`;
+    return `${this.base}/${apiSegment(id)}`;
   }
 }
