@@ -83,6 +83,15 @@ describe('EvidenceUploadService', () => {
     expect(outcome).toEqual(expected);
   });
 
+  it.each([
+    ['no upload address', { storage_url: STORAGE_URL }],
+    ['an upload address that is not http', { upload_url: 'javascript:alert(1)', storage_url: STORAGE_URL }],
+    ['no storage address', { upload_url: UPLOAD_URL, storage_url: '' }],
+  ])('a presign answer with %s fails, and nothing reaches storage', async (_label, body) => {
+    const { outcome } = await uploadWith({ status: 200, body });
+    expect([outcome, puts]).toEqual([{ error: new Error('UPLOAD_PRESIGN_INVALID') }, []]);
+  });
+
   it('a PUT that gets no answer fails with the transport failure', async () => {
     const offline = new TypeError('Failed to fetch');
     putAnswer = async () => Promise.reject(offline);

@@ -9,6 +9,8 @@ import { EvidencePhoto } from './evidence-photo';
 export const STUB_STORAGE_URL = 'stub://pending-r2-upload';
 
 export const UPLOAD_FAILED = 'UPLOAD_FAILED_';
+/** A presign answer without a usable upload address or storage address. */
+export const UPLOAD_PRESIGN_INVALID = 'UPLOAD_PRESIGN_INVALID';
 
 interface PresignAnswer {
   upload_url: string;
@@ -40,6 +42,10 @@ export class EvidenceUploadService {
       if (error instanceof HttpErrorResponse && error.status === 503) return STUB_STORAGE_URL;
       throw error;
     }
+    // Both fields are required: never PUT to a missing address, never record an empty one.
+    if (!isUploadAddress(presign?.upload_url) || typeof presign.storage_url !== 'string' || presign.storage_url === '') {
+      throw new Error(UPLOAD_PRESIGN_INVALID);
+    }
     const answer = await fetch(presign.upload_url, {
       method: 'PUT',
       headers: { 'Content-Type': contentType },
@@ -55,4 +61,8 @@ export class EvidenceUploadService {
 export function dataUrlToBlob(dataUrl: string): Blob {
   const { contentType, bytes } = decodeDataUrl(dataUrl);
   return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: contentType });
+}
+
+function isUploadAddress(value: unknown): value is string {
+  return typeof value === 'string' && /^https?:\/\//i.test(value);
 }
