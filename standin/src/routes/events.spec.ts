@@ -17,7 +17,7 @@ const api = (method: 'GET' | 'POST' | 'PATCH' | 'DELETE', path: string, body?: u
   pedir(app, method, `/api/v1${path}`, body, token);
 
 const HASH = 'a'.repeat(64);
-const EVIDENCIA = { evidence: [{ storage_url: 's3://ondari-evidencias/1001/foto.jpg', evidence_hash: HASH }] };
+const EVIDENCIA = { evidence: [{ storage_url: 'stub://pending-r2-upload', evidence_hash: HASH }] };
 
 async function borrador(body: Record<string, unknown> = {}) {
   const res = await api('POST', '/events/draft', { material_id: 'mat-pet', declared_quantity: 3, ...body });

@@ -14,6 +14,7 @@ import { puntoPorId } from '../data/recycling-nodes.js';
 import { campos, type Campos } from '../http/body.js';
 import { ErrorApi, errores } from '../http/errors.js';
 import { paginar } from '../http/paging.js';
+import { confirmarEvidencia } from './storage.js';
 
 /** The recycling events of the signed-in person: drafts, submission, validation and history. */
 
@@ -184,6 +185,7 @@ export async function rutasEventos(app: FastifyInstance, { ctx }: OpcionesRutas)
   app.post<{ Params: { id: string } }>('/events/:id/submit', async (request) => {
     const e = borrador(request);
     if (e.evidence.length === 0) throw erroresEventos.sinEvidencia();
+    confirmarEvidencia(ctx, request.usuarioId, e.evidence);
     eventos.enviar(e);
     return vistaEvento(e);
   });

@@ -10,6 +10,8 @@ import { rutasMateriales } from './materials.js';
 import { rutasNotificaciones } from './notifications.js';
 import { controlPush, rutasPush } from './push.js';
 import { rutasPuntos } from './recycling-nodes.js';
+import { controlAlmacen, rutasAlmacen } from './storage.js';
+import { rutasSubidas } from './uploads.js';
 import { rutasUsuarios } from './users.js';
 
 /**
@@ -24,19 +26,20 @@ export const MODULOS_PROTEGIDOS: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>
   rutasNotificaciones,
   rutasPush,
   rutasPuntos,
+  rutasSubidas,
 ];
 
 /**
  * Paths outside `/api/v1` that take no token, registered at the root: what storage serves
  * behind display addresses, and the outside map services (basemap style, reverse geocoding).
  */
-export const MODULOS_PUBLICOS: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>> = [imagenesCampanas, rutasMapas];
+export const MODULOS_PUBLICOS: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>> = [imagenesCampanas, rutasMapas, rutasAlmacen];
 
 /**
  * A feature's own test-control endpoints, registered under `/__control` only when the control
  * surface is on (paths relative to it).
  */
-export const MODULOS_CONTROL: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>> = [controlEventos, controlPush];
+export const MODULOS_CONTROL: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>> = [controlEventos, controlPush, controlAlmacen];
 
 /** Everything under `/api/v1`: the open app-native sign-in, then the protected modules. */
 export async function rutasApi(app: FastifyInstance, { ctx }: OpcionesRutas): Promise<void> {
