@@ -37,7 +37,8 @@ async function measure(page, chromePath, origin) {
     const chrome = await chromeLauncher.launch({
       chromePath,
       userDataDir: profile,
-      chromeFlags: ['--headless=new', '--no-sandbox', ...QUIET_ARGS],
+      // SwiftShader gives headless Chrome the WebGL that the map needs.
+      chromeFlags: ['--headless=new', '--no-sandbox', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', ...QUIET_ARGS],
     });
     try {
       const result = await lighthouse(`${origin}${page.path}`, {
@@ -47,6 +48,7 @@ async function measure(page, chromePath, origin) {
         onlyCategories: ['performance'],
         // Signed-in pages need the session that the profile holds.
         disableStorageReset: page.signedIn,
+        ...(page.throttlingMethod ? { throttlingMethod: page.throttlingMethod } : {}),
       });
       const lhr = result?.lhr;
       if (!lhr) throw new Error('Lighthouse gave no result');
@@ -54,7 +56,7 @@ async function measure(page, chromePath, origin) {
       const finalPath = new URL(lhr.finalDisplayedUrl ?? lhr.finalUrl ?? origin).pathname;
       if (finalPath !== page.path) throw new Error(`ended on ${finalPath} instead of ${page.path}`);
       writeFileSync(join(outDir, `${page.path.replace(/\W+/g, '-').replace(/^-|-$/g, '')}.json`), result.report);
-      return { page, figures: pageFigures(lhr) };
+      return { page, figures: pageFigures(lhr, page.mark) };
     } finally {
       await chrome.kill();
     }

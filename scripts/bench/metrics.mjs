@@ -3,8 +3,16 @@
 
 const stripAnsi = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
 
-/** The figures shown for one page, from a Lighthouse result (lhr). */
-export function pageFigures(lhr) {
+/** When the page set the performance mark `name`, in ms from navigation, or null. */
+function markTime(lhr, name) {
+  if (!name) return null;
+  const items = lhr.audits?.['user-timings']?.details?.items ?? [];
+  const mark = items.find((i) => i.name === name && i.timingType === 'Mark');
+  return typeof mark?.startTime === 'number' ? mark.startTime : null;
+}
+
+/** The figures shown for one page, from a Lighthouse result (lhr) and the page's own mark. */
+export function pageFigures(lhr, mark) {
   const audit = (id) => lhr.audits?.[id];
   const observedLcp = audit('metrics')?.details?.items?.[0]?.observedLargestContentfulPaint;
   const scripts = (audit('network-requests')?.details?.items ?? []).filter((r) => r.resourceType === 'Script');
@@ -19,6 +27,7 @@ export function pageFigures(lhr) {
     cls: audit('cumulative-layout-shift')?.numericValue ?? null,
     initialJsBytes: sum(beforeLcp),
     totalJsBytes: sum(scripts),
+    markMs: markTime(lhr, mark),
   };
 }
 
@@ -39,10 +48,10 @@ const fmt = {
 
 /** Table rows (header first) for the pages measured. */
 export function tableRows(results) {
-  const rows = [['Page', 'Path', 'Performance', 'LCP', 'TBT', 'CLS', 'JS before LCP (gzip)', 'JS total (gzip)']];
+  const rows = [['Page', 'Path', 'Performance', 'LCP', 'TBT', 'CLS', 'JS before LCP (gzip)', 'JS total (gzip)', 'Page mark']];
   for (const { page, figures, error } of results) {
     if (error) {
-      rows.push([page.name, page.path, `failed: ${error}`, '', '', '', '', '']);
+      rows.push([page.name, page.path, `failed: ${error}`, '', '', '', '', '', '']);
       continue;
     }
     rows.push([
@@ -54,6 +63,7 @@ export function tableRows(results) {
       fmt.cls(figures.cls),
       fmt.kb(figures.initialJsBytes),
       fmt.kb(figures.totalJsBytes),
+      page.mark ? `${page.mark}: ${fmt.ms(figures.markMs)}` : '',
     ]);
   }
   return rows;

@@ -30,7 +30,20 @@ describe('pageFigures', () => {
       cls: 0.01,
       initialJsBytes: 100_000,
       totalJsBytes: 105_000,
+      markMs: null,
     });
+  });
+
+  it('reads the page\'s own mark from the user timings, ignoring measures and other marks', () => {
+    const items = [
+      { name: 'ondari:mapa-pines', timingType: 'Measure', startTime: 10 },
+      { name: 'otra', timingType: 'Mark', startTime: 20 },
+      { name: 'ondari:mapa-pines', timingType: 'Mark', startTime: 1834.2 },
+    ];
+    const lhr = { audits: { 'user-timings': { details: { items } } } };
+    assert.equal(pageFigures(lhr, 'ondari:mapa-pines').markMs, 1834.2);
+    assert.equal(pageFigures(lhr, 'ondari:ninguna').markMs, null);
+    assert.equal(pageFigures(lhr).markMs, null);
   });
 });
 

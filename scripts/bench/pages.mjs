@@ -9,4 +9,8 @@ export const PAGES = [
   { name: 'Campaigns tab', path: '/tabs/campaigns', signedIn: true },
   { name: 'Campaign detail', path: '/campaigns/camp-verano-pet', signedIn: true },
   { name: 'Notification inbox', path: '/notifications', signedIn: true },
+  // The map renderer loads only with this tab. `mark` names the performance mark set when the
+  // first pins stand on a drawn map; being an observed time, it is taken under applied (not
+  // simulated) mobile throttling.
+  { name: 'Map tab', path: '/tabs/map', signedIn: true, mark: 'ondari:mapa-pines', throttlingMethod: 'devtools' },
 ];

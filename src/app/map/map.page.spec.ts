@@ -2,7 +2,7 @@ import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { MAP_RENDERER_LOADER, MapRenderer } from '../core/base-map/basemap';
+import { MAP_RENDERER_LOADER, MAP_STYLE_LOADER, MapRenderer } from '../core/base-map/basemap';
 import { GeolocationService } from '../events/capture/geolocation.service';
 import { GpsReading } from '../events/capture/gps-reading';
 import { RecyclingNodesService } from '../events/capture/recycling-nodes.service';
@@ -46,6 +46,7 @@ function setUp(options: { loader?: () => Promise<MapRenderer>; list?: () => Prom
       { provide: NavController, useValue: nav },
       { provide: RecyclingNodesService, useValue: nodesApi },
       { provide: MAP_RENDERER_LOADER, useValue: options.loader ?? (async () => fakeRenderer()) },
+      { provide: MAP_STYLE_LOADER, useValue: async (url: string) => url },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new MapPage());
@@ -107,14 +108,26 @@ describe('MapPage: pins and camera', () => {
 
   it('eases to the person at zoom 16, after which the pins never move the camera', async () => {
     const { page, geo } = setUp();
-    geo.nextCurrent = async () => HERE;
+    const fix = deferred<GpsReading>();
+    geo.nextCurrent = () => fix.promise;
     await open(page);
+    fix.resolve(HERE);
+    await settle();
 
     expect(fakeMap().easeTo).toHaveBeenCalledWith({ center: [-70.65, -33.44], zoom: 16 });
     expect(userDot()?.lngLat).toEqual([-70.65, -33.44]);
     const framings = fakeMap().fitBounds.mock.calls.length;
     page.setType('contenedor');
     expect(fakeMap().fitBounds).toHaveBeenCalledTimes(framings);
+  });
+
+  it('starts at the person when the fix arrives before the renderer has loaded', async () => {
+    const { page, geo } = setUp();
+    geo.nextCurrent = async () => HERE;
+    await open(page);
+    expect(fakeMap().options).toMatchObject({ center: [-70.65, -33.44], zoom: 16 });
+    expect(fakeMap().fitBounds).not.toHaveBeenCalled();
+    expect(userDot()?.lngLat).toEqual([-70.65, -33.44]);
   });
 
   it('starts at a recent shared reading at zoom 15, then eases to the fresh fix', async () => {
@@ -171,7 +184,9 @@ describe('MapPage: position watch', () => {
     }
     // Fixes at 0, 4, 8, 12, 16, 20 and 24 s: the dot moves at 0, 12 and 24 s.
     expect(applied).toEqual([-33.4, -33.4, -33.4, -33.43, -33.43, -33.43, -33.46]);
-    expect(fakeMap().easeTo).toHaveBeenCalledTimes(1);
+    // Only a precise read recentres; the watch leaves the camera alone.
+    expect(fakeMap().easeTo).not.toHaveBeenCalled();
+    expect(fakeMap().jumpTo).not.toHaveBeenCalled();
 
     page.selected.set({ ...NODES[0], lat: -33.456, lng: -70.597, distanceKm: 1 });
     page.ionViewWillLeave();

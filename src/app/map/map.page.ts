@@ -1,8 +1,8 @@
 import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild, effect, inject, signal } from '@angular/core';
 import { NavController, IonModal } from '@ionic/angular';
 import type { Marker } from 'maplibre-gl';
-import { MAP_RENDERER_LOADER, MapRenderer, basemapStyleUrl } from '../core/base-map/basemap';
-import { LngLatPair, RendererMap, createBaseMap, framePins, markFirstPins } from '../core/base-map/base-map';
+import { MAP_RENDERER_LOADER, MAP_STYLE_LOADER, MapRenderer, basemapStyleUrl } from '../core/base-map/basemap';
+import { FIRST_PINS_MARK, LngLatPair, RendererMap, createBaseMap, framePins, markOnce } from '../core/base-map/base-map';
 import { leafMarkerEl, userDotEl } from '../core/base-map/map-markers';
 import { ThemeService } from '../core/theme.service';
 import { LatLng, distanceToNodeKm, nodeLatLng } from '../events/capture/distance';
@@ -45,6 +45,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private readonly geo = inject(GeolocationService);
   private readonly theme = inject(ThemeService);
   private readonly loadRenderer = inject(MAP_RENDERER_LOADER);
+  private readonly loadStyle = inject(MAP_STYLE_LOADER);
   private readonly zone = inject(NgZone);
   private readonly presence = inject(MapTabPresence);
 
@@ -197,13 +198,16 @@ export class MapPage implements AfterViewInit, OnDestroy {
     const container = this.mapRef?.nativeElement;
     if (!container) return;
     try {
-      const ml = (this.renderer ??= await this.loadRenderer());
+      const styleUrl = basemapStyleUrl(this.theme.isDark());
+      // The style downloads alongside the renderer rather than after it.
+      const [ml, style] = await Promise.all([this.renderer ?? this.loadRenderer(), this.loadStyle(styleUrl)]);
+      this.renderer = ml;
       if (this.destroyed || this.map) return;
-      this.styleUrl = basemapStyleUrl(this.theme.isDark());
+      this.styleUrl = styleUrl;
       const camera = this.pendingCamera ?? { center: MapPage.DEFAULT_CENTER, zoom: 12 };
       this.pendingCamera = null;
       const map = this.zone.runOutsideAngular(() => {
-        const created = createBaseMap(ml, container, { style: this.styleUrl, ...camera });
+        const created = createBaseMap(ml, container, { style, ...camera });
         created.on('click', () => this.zone.run(() => this.selected.set(null)));
         created.on('error', (ev) => console.error('[mapa]', ev.error ?? ev));
         this.resizeObs = new ResizeObserver(() => created.resize());
@@ -264,7 +268,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
         bounds.extend(toPair(at));
       }
       if (this.markers.size === 0) return;
-      markFirstPins(map);
+      markOnce(FIRST_PINS_MARK);
       if (this.pos === null) framePins(map, bounds);
     });
   }

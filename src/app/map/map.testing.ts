@@ -36,10 +36,6 @@ export class FakeMap {
     return this.on(event, handler);
   }
 
-  loaded() {
-    return true;
-  }
-
   fire(event: string, ev?: unknown) {
     this.handlers.get(event)?.forEach((h) => h(ev));
   }

@@ -1,4 +1,4 @@
-import type { LngLatBounds, Map as RendererMap } from 'maplibre-gl';
+import type { LngLatBounds, Map as RendererMap, StyleSpecification } from 'maplibre-gl';
 import { BASEMAP_MAX_ZOOM, MapRenderer } from './basemap';
 
 export type { RendererMap };
@@ -7,13 +7,16 @@ export type { RendererMap };
 export type LngLatPair = [number, number];
 
 export interface BaseMapOptions {
-  style: string;
+  /** The style's address, or the style itself when it was fetched ahead. */
+  style: StyleSpecification | string;
   center: LngLatPair;
   zoom: number;
 }
 
-/** Name of the performance mark set once the first pins stand on a drawn map. */
+/** Performance mark set when the first pins stand on the map, ready to be tapped. */
 export const FIRST_PINS_MARK = 'ondari:mapa-pines';
+/** Performance mark set when the basemap has first finished drawing. */
+export const MAP_DRAWN_MARK = 'ondari:mapa-dibujado';
 
 /**
  * A north-up map seen from straight above: no rotation by drag or by two
@@ -35,7 +38,10 @@ export function createBaseMap(ml: MapRenderer, container: HTMLElement, options: 
   map.touchZoomRotate.disableRotation();
   // The container says when the map has first finished drawing, for tests and diagnostics.
   container.dataset['estadoMapa'] = 'cargando';
-  map.once('idle', () => (container.dataset['estadoMapa'] = 'listo'));
+  map.once('idle', () => {
+    container.dataset['estadoMapa'] = 'listo';
+    markOnce(MAP_DRAWN_MARK);
+  });
   return map;
 }
 
@@ -44,13 +50,11 @@ export function framePins(map: RendererMap, bounds: LngLatBounds): void {
   map.fitBounds(bounds, { padding: 48, maxZoom: 15, animate: false });
 }
 
-let firstPinsMarked = false;
+const marked = new Set<string>();
 
-/** Marks, once per app run, when pins first stand on a map that has drawn its basemap. */
-export function markFirstPins(map: RendererMap): void {
-  if (firstPinsMarked) return;
-  firstPinsMarked = true;
-  const mark = () => performance.mark(FIRST_PINS_MARK);
-  if (map.loaded()) mark();
-  else map.once('idle', mark);
+/** Sets a performance mark once per app run (the benchmark reads them). */
+export function markOnce(name: string): void {
+  if (marked.has(name)) return;
+  marked.add(name);
+  performance.mark(name);
 }

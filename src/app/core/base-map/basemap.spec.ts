@@ -1,4 +1,4 @@
-import { basemapStyleUrl, rendererAssetUrl } from './basemap';
+import { basemapStyleUrl, prefetchStyle, rendererAssetUrl } from './basemap';
 
 describe('basemapStyleUrl', () => {
   it.each<[boolean, string, string]>([
@@ -19,5 +19,21 @@ describe('rendererAssetUrl', () => {
     ['capacitor://localhost/', 'capacitor://localhost/assets/maplibre/maplibre-gl-worker.mjs'],
   ])('resolves against the base %s', (base, url) => {
     expect(rendererAssetUrl('maplibre-gl-worker.mjs', base)).toBe(url);
+  });
+});
+
+describe('prefetchStyle', () => {
+  const URL_STYLE = 'http://localhost:4310/map/style.json';
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<[string, () => Promise<Response>, unknown]>([
+    ['a style object', async () => new Response('{"version":8,"layers":[]}'), { version: 8, layers: [] }],
+    ['an error status', async () => new Response('{}', { status: 502 }), URL_STYLE],
+    ['a body that is not JSON', async () => new Response('<html>'), URL_STYLE],
+    ['a list', async () => new Response('[]'), URL_STYLE],
+    ['no network', () => Promise.reject(new TypeError('Failed to fetch')), URL_STYLE],
+  ])('gives %s as the renderer should get it', async (_label, answer, expected) => {
+    vi.stubGlobal('fetch', vi.fn(answer));
+    await expect(prefetchStyle(URL_STYLE)).resolves.toEqual(expected);
   });
 });

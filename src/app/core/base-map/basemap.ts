@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import type { StyleSpecification } from 'maplibre-gl';
 import { environment } from '../../../environments/environment';
 
 /** The renderer's module; only ever loaded with the map tab. */
@@ -26,16 +27,16 @@ export function rendererAssetUrl(file: string, base = document.baseURI): string 
 let workerSetUp = false;
 let stylesheet: Promise<void> | null = null;
 
+const WORKER_FILE = 'maplibre-gl-worker.mjs';
+
 /**
  * The renderer decodes tiles in a worker of its own. It is served from the
  * app's own origin (phone web view and browser alike), so no cross-origin
- * worker is involved; the version query keeps an older cached worker out.
+ * worker is involved.
  */
 function setUpWorker(ml: MapRenderer): void {
   if (workerSetUp) return;
-  const url = new URL(rendererAssetUrl('maplibre-gl-worker.mjs'));
-  url.searchParams.set('v', ml.getVersion());
-  ml.setWorkerUrl(url.href);
+  ml.setWorkerUrl(rendererAssetUrl(WORKER_FILE));
   workerSetUp = true;
 }
 
@@ -56,11 +57,39 @@ function loadStylesheet(): Promise<void> {
   return stylesheet;
 }
 
+let workerWarmed = false;
+
+/**
+ * The renderer starts its worker only once its own chunk has run; asking for the worker's script
+ * meanwhile lets both downloads overlap instead of following each other.
+ */
+function warmWorker(): void {
+  if (workerWarmed) return;
+  workerWarmed = true;
+  fetch(rendererAssetUrl(WORKER_FILE), { priority: 'low' } as RequestInit).catch(() => undefined);
+}
+
 /** Loads the renderer (a lazy chunk of its own), with its worker and stylesheet in place. */
 export async function loadMapRenderer(): Promise<MapRenderer> {
+  warmWorker();
   const [ml] = await Promise.all([import('maplibre-gl'), loadStylesheet()]);
   setUpWorker(ml);
   return ml;
+}
+
+/**
+ * The basemap style, fetched while the renderer downloads so the map can start drawing as soon
+ * as it exists. On any failure the address itself is handed over, and the renderer reports.
+ */
+export async function prefetchStyle(url: string): Promise<StyleSpecification | string> {
+  try {
+    const answer = await fetch(url, { headers: { Accept: 'application/json' } });
+    if (!answer.ok) return url;
+    const style: unknown = await answer.json();
+    return typeof style === 'object' && style !== null && !Array.isArray(style) ? (style as StyleSpecification) : url;
+  } catch {
+    return url;
+  }
 }
 
 /** How the map page gets the renderer; tests hand in a stand-in. */
@@ -68,3 +97,9 @@ export const MAP_RENDERER_LOADER = new InjectionToken<() => Promise<MapRenderer>
   providedIn: 'root',
   factory: () => loadMapRenderer,
 });
+
+/** How the map page gets its style; tests hand in the address unchanged. */
+export const MAP_STYLE_LOADER = new InjectionToken<(url: string) => Promise<StyleSpecification | string>>(
+  'MAP_STYLE_LOADER',
+  { providedIn: 'root', factory: () => prefetchStyle },
+);
