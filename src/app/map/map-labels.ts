@@ -17,14 +17,18 @@ export function nodeTypeLabel(type: string | null | undefined): string {
 // Float products such as 1.45 * 10 = 14.499… must still round their half up.
 const HALF_UP = 1e-9;
 
+const METROS = new Intl.NumberFormat('es-CL', { maximumFractionDigits: 0 });
+const KILOMETROS = new Intl.NumberFormat('es-CL', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+
 /**
  * The distance tag's text: whole metres under 1 km ("350 m"), else kilometres
- * with one decimal and a decimal point ("12.3 km"); empty without a distance.
+ * with one decimal ("12,3 km"), written for es-CL: with a decimal point a
+ * Chilean reader would take "1.1 km" for eleven hundred. Empty without a distance.
  */
 export function distanceLabel(km: number | null | undefined): string {
   if (typeof km !== 'number' || !Number.isFinite(km)) return '';
-  if (km < 1) return `${Math.round(km * 1000 + HALF_UP)} m`;
-  return `${(Math.round(km * 10 + HALF_UP) / 10).toFixed(1)} km`;
+  if (km < 1) return `${METROS.format(Math.round(km * 1000 + HALF_UP))} m`;
+  return `${KILOMETROS.format(Math.round(km * 10 + HALF_UP) / 10)} km`;
 }
 
 /** The place row: region, then comuna, leaving out whichever is empty. */
