@@ -1,4 +1,5 @@
 import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
+import { FAKE_CAMERA_ARGS } from './e2e/support/fake-camera';
 import { findChromium, QUIET_ARGS } from './scripts/chromium.mjs';
 
 // E2E_PORT lets several runs share a machine; the e2e build follows the page origin.
@@ -36,7 +37,12 @@ export default defineConfig({
     trace: 'on-first-retry',
   },
   // Headless Chromium draws WebGL (the map) only with SwiftShader enabled explicitly.
-  projects: [{ name: 'chromium', use: chromiumUse(['--use-angle=swiftshader', '--enable-unsafe-swiftshader']) }],
+  projects: [
+    { name: 'chromium', testIgnore: /evidence\.spec\.ts$/, use: chromiumUse(['--use-angle=swiftshader', '--enable-unsafe-swiftshader']) },
+    // The evidence journeys need a camera: a fake one that plays videos drawn by their setup.
+    { name: 'evidence-camera', testMatch: /evidence\.setup\.ts$/ },
+    { name: 'evidence', testMatch: /evidence\.spec\.ts$/, dependencies: ['evidence-camera'], use: chromiumUse(FAKE_CAMERA_ARGS) },
+  ],
   webServer: {
     command: 'npx tsx standin/src/main.ts',
     url: `${ORIGIN}/api/v1/auth/nativo/estado`,
