@@ -9,6 +9,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { PAGES } from './bench/pages.mjs';
 import { budgetLines, pageFigures, reportMarkdown, tableRows, textTable } from './bench/metrics.mjs';
+import { timeQrScan } from './bench/qr-scan.mjs';
 import { signInProfile } from './bench/sign-in.mjs';
 import { findChromium, QUIET_ARGS } from './chromium.mjs';
 import { isPortFree, runCommand, startService, stopService, waitForHttp } from './lib/proc.mjs';
@@ -34,6 +35,7 @@ async function measure(page, chromePath, origin) {
   const profile = mkdtempSync(join(tmpdir(), 'ondari-bench-'));
   try {
     if (page.signedIn) await signInProfile({ origin, userDataDir: profile, executablePath: chromePath });
+    let figures;
     const chrome = await chromeLauncher.launch({
       chromePath,
       userDataDir: profile,
@@ -56,10 +58,13 @@ async function measure(page, chromePath, origin) {
       const finalPath = new URL(lhr.finalDisplayedUrl ?? lhr.finalUrl ?? origin).pathname;
       if (finalPath !== page.path) throw new Error(`ended on ${finalPath} instead of ${page.path}`);
       writeFileSync(join(outDir, `${page.path.replace(/\W+/g, '-').replace(/^-|-$/g, '')}.json`), result.report);
-      return { page, figures: pageFigures(lhr, page.mark) };
+      figures = pageFigures(lhr, page.mark);
     } finally {
       await chrome.kill();
     }
+    // An interaction, not a load: timed in a browser of its own once Lighthouse is done.
+    if (page.qrScan) figures.markMs = await timeQrScan({ origin, path: page.path, userDataDir: profile, executablePath: chromePath, code: page.qrScan });
+    return { page, figures };
   } catch (err) {
     return { page, error: err.message };
   } finally {

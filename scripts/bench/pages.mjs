@@ -13,4 +13,7 @@ export const PAGES = [
   // first pins stand on a drawn map; being an observed time, it is taken under applied (not
   // simulated) mobile throttling.
   { name: 'Map tab', path: '/tabs/map', signedIn: true, mark: 'ondari:mapa-pines', throttlingMethod: 'devtools' },
+  // A demo draft's evidence step. `qrScan` names the code that the fake camera shows; the
+  // page mark is the time from "Iniciar cámara" to the decoded code (bench/qr-scan.mjs).
+  { name: 'Evidence step', path: '/event-evidence/ev-1001-01', signedIn: true, mark: 'Iniciar cámara → QR leído', qrScan: 'OND-PRO-004' },
 ];

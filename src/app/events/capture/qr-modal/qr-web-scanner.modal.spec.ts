@@ -64,10 +64,13 @@ describe('QrWebScannerModal', () => {
     frame(undefined, noCode, c);
     expect(modals.dismiss).not.toHaveBeenCalled();
 
+    performance.clearMarks();
     frame(code(' pv-Prov-001 ') as never, undefined, c);
     frame(code('OTRO') as never, undefined, c);
     expect(modals.dismiss.mock.calls).toEqual([[' pv-Prov-001 ', 'scanned']]);
     expect(c.stops).toBeGreaterThan(0);
+    // The first code read is marked once, for timing a scan from the tap on "Iniciar cámara".
+    expect(performance.getEntriesByName('ondari:qr-leido').length).toBe(1);
   });
 
   it.each([

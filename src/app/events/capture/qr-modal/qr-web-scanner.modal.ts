@@ -3,6 +3,10 @@ import { ModalController } from '@ionic/angular';
 import { cameraFailureText } from '../media-devices';
 import { QR_DECODER, QrDecodeResult, QrScanControls } from '../qr-decoder';
 
+/** Performance marks around a browser scan: the tap that starts the camera, and the first code read. */
+export const QR_MARK_START = 'ondari:qr-inicio';
+export const QR_MARK_READ = 'ondari:qr-leido';
+
 /**
  * The browser's QR reader: the live camera in a square viewport with an
  * aiming guide, decoded frame by frame until the first code. The camera opens
@@ -36,6 +40,7 @@ export class QrWebScannerModal implements OnInit, OnDestroy {
     // The decoder owns the video while it opens the camera: a second tap waits for that start.
     if (this.opening) return;
     this.opening = true;
+    mark(QR_MARK_START);
     this.error.set(null);
     this.starting.set(true);
     this.stopStream();
@@ -77,6 +82,7 @@ export class QrWebScannerModal implements OnInit, OnDestroy {
     if (!result) return;
     stopQuietly(handle);
     if (this.done) return;
+    mark(QR_MARK_READ);
     this.close();
     void this.modals.dismiss(result.getText(), 'scanned');
   }
@@ -85,6 +91,14 @@ export class QrWebScannerModal implements OnInit, OnDestroy {
     this.done = true;
     this.generation++;
     this.stopStream();
+  }
+}
+
+function mark(name: string): void {
+  try {
+    performance.mark(name);
+  } catch {
+    // Timing is a diagnostic; a page without the facility scans all the same.
   }
 }
 

@@ -1,0 +1,10 @@
+export type Rgb = [number, number, number];
+export type Picture = (x: number, y: number) => Rgb;
+export declare const WIDTH: number;
+export declare const HEIGHT: number;
+export declare function y4m(picture: Picture, width?: number, height?: number, frames?: number): Buffer;
+export declare function qrPicture(text: string, width?: number, height?: number): Picture;
+export declare function scenePicture(): Picture;
+export declare function writeClip(file: string, picture: Picture): void;
+export declare function showOnCamera(cameraFile: string, clip: string): void;
+export declare function fakeCameraArgs(cameraFile: string): string[];
