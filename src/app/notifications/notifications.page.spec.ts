@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { signal } from '@angular/core';
-import { AlertController, IonicModule, NavController } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
+import { AlertController, NavController } from '@ionic/angular';
 import { PagedList } from '../events/event.model';
 import { AppNotification } from '../core/app-notification.model';
 import { notificationFixture } from '../core/app-notification.testing';
@@ -71,8 +71,9 @@ describe('NotificationsPage', () => {
     alert = { present: vi.fn().mockResolvedValue(undefined) };
     alerts = { create: vi.fn().mockResolvedValue(alert) };
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot()],
+      // The kit's elements stay plain here: upgrading them in jsdom throws from their event wiring.
       declarations: [NotificationsPage],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         { provide: NotificationsService, useValue: service },
         { provide: NavController, useValue: nav },
