@@ -31,7 +31,9 @@ test.beforeEach(async ({ page }) => {
 /** Camera tracks opened so far, and how many of them still run. */
 function cameraTracks(page: Page) {
   return page.evaluate(() => {
-    const tracks = (window as unknown as { __cameraStreams: MediaStream[] }).__cameraStreams.flatMap((s) => s.getTracks());
+    const tracks = (
+      window as unknown as { __cameraStreams: MediaStream[] }
+    ).__cameraStreams.flatMap((s) => s.getTracks());
     return { opened: tracks.length, live: tracks.filter((t) => t.readyState === 'live').length };
   });
 }
@@ -40,7 +42,10 @@ function cameraTracks(page: Page) {
 async function openEvidenceStep(page: Page): Promise<string> {
   await signInAsDemo(page);
   await page.getByRole('button', { name: 'Registrar', exact: true }).click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Registrar un evento' }).click();
+  await page
+    .locator('ion-action-sheet')
+    .getByRole('button', { name: 'Registrar un evento' })
+    .click();
   const step1 = page.locator('app-event-new');
   await step1.getByRole('button', { name: 'Plástico, 10 puntos por unidad' }).click();
   await step1.getByRole('spinbutton').fill('3');
@@ -51,16 +56,23 @@ async function openEvidenceStep(page: Page): Promise<string> {
 }
 
 const evidence = (page: Page) => page.locator('app-event-evidence');
-const pointCard = (page: Page) => evidence(page).locator('section.tarjeta').filter({ hasText: '¿En qué punto reciclaste?' });
-const photoCard = (page: Page) => evidence(page).locator('section.tarjeta').filter({ hasText: 'Foto de la evidencia' });
-const submitButton = (page: Page) => evidence(page).getByRole('button', { name: /Enviar registro y validar|Capturando ubicación y enviando…/ });
+const pointCard = (page: Page) =>
+  evidence(page).locator('section.tarjeta').filter({ hasText: '¿En qué punto reciclaste?' });
+const photoCard = (page: Page) =>
+  evidence(page).locator('section.tarjeta').filter({ hasText: 'Foto de la evidencia' });
+const submitButton = (page: Page) =>
+  evidence(page).getByRole('button', {
+    name: /Enviar registro y validar|Capturando ubicación y enviando…/,
+  });
 
 /** Opens the QR modal on the given video and starts the camera; answers the modal. */
 async function scan(page: Page, video: EvidenceVideo, from = 'Escanear código QR') {
   showOnCamera(video);
   await pointCard(page).getByRole('button', { name: from }).click();
   const modal = page.locator('app-qr-web-scanner');
-  await expect(modal.getByText('Tu navegador te va a pedir permiso para usar la cámara.')).toBeVisible();
+  await expect(
+    modal.getByText('Tu navegador te va a pedir permiso para usar la cámara.'),
+  ).toBeVisible();
   await modal.getByRole('button', { name: 'Iniciar cámara' }).click();
   return modal;
 }
@@ -83,7 +95,9 @@ async function confirmKnownPoint(page: Page) {
 
 async function logged(standin: StandinControl, method: string, path: string | RegExp) {
   const all = await standin.requests('');
-  return all.filter((r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)));
+  return all.filter(
+    (r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)),
+  );
 }
 
 async function timetable(request: APIRequestContext, body: Record<string, unknown>) {
@@ -93,13 +107,26 @@ async function timetable(request: APIRequestContext, body: Record<string, unknow
 async function storedObjects(request: APIRequestContext) {
   const res = await request.get('/__control/storage/objects');
   expect(res.ok()).toBe(true);
-  return (await res.json()) as Array<{ storage_url: string; content_type: string; size_bytes: number; sha256: string }>;
+  return (await res.json()) as Array<{
+    storage_url: string;
+    content_type: string;
+    size_bytes: number;
+    sha256: string;
+  }>;
 }
 
-test('the whole road: QR from the camera, a live photo, upload, submission and the verdict', async ({ page, standin, request }) => {
+test('the whole road: QR from the camera, a live photo, upload, submission and the verdict', async ({
+  page,
+  standin,
+  request,
+}) => {
   await timetable(request, { pendingMs: 5000, afterPending: 'approved' });
   const id = await openEvidenceStep(page);
-  await expect(evidence(page).getByText('Falta escanear el código del punto y tomar la foto para poder enviar.')).toBeVisible();
+  await expect(
+    evidence(page).getByText(
+      'Falta escanear el código del punto y tomar la foto para poder enviar.',
+    ),
+  ).toBeVisible();
   await expect(submitButton(page)).toBeDisabled();
 
   await confirmKnownPoint(page);
@@ -120,15 +147,31 @@ test('the whole road: QR from the camera, a live photo, upload, submission and t
   const [presign] = await logged(standin, 'POST', '/api/v1/uploads/presign');
   const [put] = await logged(standin, 'PUT', /^\/storage\/evidence\//);
   const patches = await logged(standin, 'PATCH', `/api/v1/events/${id}`);
-  const sent = (patches.at(-1)!.body as { evidence: Array<{ storage_url: string; evidence_hash: string }>; gps_lat?: number }).evidence[0];
+  const sent = (
+    patches.at(-1)!.body as {
+      evidence: Array<{ storage_url: string; evidence_hash: string }>;
+      gps_lat?: number;
+    }
+  ).evidence[0];
   const [stored] = await storedObjects(request);
-  expect(stored).toMatchObject({ storage_url: sent.storage_url, content_type: 'image/jpeg', sha256: sent.evidence_hash });
+  expect(stored).toMatchObject({
+    storage_url: sent.storage_url,
+    content_type: 'image/jpeg',
+    sha256: sent.evidence_hash,
+  });
   expect(presign.body).toEqual({ content_type: 'image/jpeg', size_bytes: stored.size_bytes });
   expect(Object.keys(put.headers).map((h) => h.toLowerCase())).not.toContain('authorization');
   expect(put.headers['content-type']).toBe('image/jpeg');
   const bytes = Buffer.from((put.body as { data: number[] }).data);
-  expect([bytes[0], bytes[1], createHash('sha256').update(bytes).digest('hex')]).toEqual([0xff, 0xd8, sent.evidence_hash]);
-  expect(patches.at(-1)!.body).toMatchObject({ gps_lat: SANTIAGO.latitude, gps_lng: SANTIAGO.longitude });
+  expect([bytes[0], bytes[1], createHash('sha256').update(bytes).digest('hex')]).toEqual([
+    0xff,
+    0xd8,
+    sent.evidence_hash,
+  ]);
+  expect(patches.at(-1)!.body).toMatchObject({
+    gps_lat: SANTIAGO.latitude,
+    gps_lng: SANTIAGO.longitude,
+  });
   const order = (await standin.requests(''))
     .filter((r) => r.method !== 'GET')
     .map((r) => `${r.method} ${r.path}`)
@@ -155,10 +198,14 @@ test('a suggested point confirms without scanning, nearest first', async ({ page
   await expect(rows).toHaveCount(6);
   // The draft was made standing at Parque Bustamante: that point is the nearest.
   await expect(rows.first()).toContainText(`${KNOWN_NAME}${KNOWN_CODE} · Providencia`);
-  await pointCard(page).getByRole('textbox', { name: 'Buscar por nombre, comuna o código' }).fill('lastarria');
+  await pointCard(page)
+    .getByRole('textbox', { name: 'Buscar por nombre, comuna o código' })
+    .fill('lastarria');
   await expect(rows).toHaveCount(1);
   await rows.first().click();
-  await expect(pointCard(page).getByText('Contenedor Barrio Lastarria · OND-SCL-010')).toBeVisible();
+  await expect(
+    pointCard(page).getByText('Contenedor Barrio Lastarria · OND-SCL-010'),
+  ).toBeVisible();
   const [attach] = await logged(standin, 'PATCH', `/api/v1/events/${id}`);
   expect(attach.body).toEqual({ recycling_node_id: 'pt-santiago-lastarria' });
   expect(await cameraTracks(page)).toEqual({ opened: 0, live: 0 });
@@ -167,7 +214,9 @@ test('a suggested point confirms without scanning, nearest first', async ({ page
 test('an unknown code shows the inline error; scanning again finds the point', async ({ page }) => {
   await openEvidenceStep(page);
   await scan(page, 'qr-unknown');
-  await expect(pointCard(page).getByText('No encontramos un punto de reciclaje con ese código.')).toBeVisible();
+  await expect(
+    pointCard(page).getByText('No encontramos un punto de reciclaje con ese código.'),
+  ).toBeVisible();
   await expect(pointCard(page).getByRole('button', { name: 'Reintentar escaneo' })).toBeVisible();
   await scan(page, 'qr-known', 'Reintentar escaneo');
   await expect(pointCard(page).getByText(`${KNOWN_NAME} · ${KNOWN_CODE}`)).toBeVisible();
@@ -200,7 +249,11 @@ test('"Guardar y continuar después" keeps the draft and goes home', async ({ pa
   await confirmKnownPoint(page);
   await evidence(page).getByRole('button', { name: 'Guardar y continuar después' }).click();
   const dialog = page.locator('ion-alert');
-  await expect(dialog.getByText('Vas a volver al inicio. El borrador queda en «Borradores» y puedes retomarlo cuando quieras.')).toBeVisible();
+  await expect(
+    dialog.getByText(
+      'Vas a volver al inicio. El borrador queda en «Borradores» y puedes retomarlo cuando quieras.',
+    ),
+  ).toBeVisible();
   await dialog.getByRole('button', { name: 'Guardar y salir' }).click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
   expect(await logged(standin, 'DELETE', `/api/v1/events/${id}`)).toEqual([]);
@@ -215,7 +268,9 @@ test('discarding asks first, then deletes the draft and goes home', async ({ pag
   const id = await openEvidenceStep(page);
   const dialog = page.locator('ion-alert');
   await evidence(page).getByRole('button', { name: 'Descartar' }).click();
-  await expect(dialog.getByText('¿Estás seguro? Esto elimina el borrador y no puedes recuperarlo.')).toBeVisible();
+  await expect(
+    dialog.getByText('¿Estás seguro? Esto elimina el borrador y no puedes recuperarlo.'),
+  ).toBeVisible();
   await dialog.getByRole('button', { name: 'No, mantener' }).click();
   await expect(dialog).toHaveCount(0);
   expect(await logged(standin, 'DELETE', `/api/v1/events/${id}`)).toEqual([]);
@@ -228,7 +283,9 @@ test('discarding asks first, then deletes the draft and goes home', async ({ pag
   await expect(evidence(page).getByText('No pudimos cargar el borrador.')).toBeVisible();
 });
 
-test('"Editar" goes back to step 1 for this draft and returns to the evidence step', async ({ page }) => {
+test('"Editar" goes back to step 1 for this draft and returns to the evidence step', async ({
+  page,
+}) => {
   const id = await openEvidenceStep(page);
   await evidence(page).getByRole('button', { name: 'Editar' }).click();
   await expect(page).toHaveURL(new RegExp(`/event-new\\?draft=${id}$`));
@@ -236,13 +293,18 @@ test('"Editar" goes back to step 1 for this draft and returns to the evidence st
   await step1.getByRole('spinbutton').fill('5');
   await step1.getByRole('button', { name: 'Guardar y volver a evidencia' }).click();
   await expect(page).toHaveURL(new RegExp(`/event-evidence/${id}$`));
-  await expect(evidence(page).locator('.fila').filter({ hasText: 'Cantidad' })).toContainText('5 unidades');
+  await expect(evidence(page).locator('.fila').filter({ hasText: 'Cantidad' })).toContainText(
+    '5 unidades',
+  );
   // Neither step stays in the history: back leads to where the registration started.
   await page.goBack();
   await expect(page).toHaveURL(/\/tabs\/home$/);
 });
 
-test('an upload that storage refuses shows "Algo salió mal" and nothing is submitted', async ({ page, standin }) => {
+test('an upload that storage refuses shows "Algo salió mal" and nothing is submitted', async ({
+  page,
+  standin,
+}) => {
   const id = await openEvidenceStep(page);
   await confirmKnownPoint(page);
   await takePhoto(page);
@@ -253,7 +315,11 @@ test('an upload that storage refuses shows "Algo salió mal" and nothing is subm
   await expect(dialog.getByText('UPLOAD_FAILED_500')).toBeVisible();
   await dialog.getByRole('button', { name: 'Entendido' }).click();
   expect(await logged(standin, 'POST', `/api/v1/events/${id}/submit`)).toEqual([]);
-  expect((await logged(standin, 'PATCH', `/api/v1/events/${id}`)).map((r) => Object.keys(r.body as object))).toEqual([['recycling_node_id']]);
+  expect(
+    (await logged(standin, 'PATCH', `/api/v1/events/${id}`)).map((r) =>
+      Object.keys(r.body as object),
+    ),
+  ).toEqual([['recycling_node_id']]);
   await expect(page).toHaveURL(EVIDENCE);
   await expect(submitButton(page)).toBeEnabled();
 });
@@ -262,12 +328,17 @@ test('a server without storage submits with the sentinel', async ({ page, standi
   const id = await openEvidenceStep(page);
   await confirmKnownPoint(page);
   await takePhoto(page);
-  expect((await request.post('/__control/storage', { data: { presignUnavailable: true } })).ok()).toBe(true);
+  expect(
+    (await request.post('/__control/storage', { data: { presignUnavailable: true } })).ok(),
+  ).toBe(true);
   await submitButton(page).click();
   await expect(page).toHaveURL(new RegExp(`/events/${id}$`));
   const patches = await logged(standin, 'PATCH', `/api/v1/events/${id}`);
   expect((patches.at(-1)!.body as { evidence: unknown[] }).evidence).toEqual([
-    { storage_url: 'stub://pending-r2-upload', evidence_hash: expect.stringMatching(/^[0-9a-f]{64}$/) },
+    {
+      storage_url: 'stub://pending-r2-upload',
+      evidence_hash: expect.stringMatching(/^[0-9a-f]{64}$/),
+    },
   ]);
   expect(await logged(standin, 'PUT', /^\/storage\//)).toEqual([]);
   await expect(page.getByText('Foto pendiente de subir a la nube')).toBeVisible();

@@ -1,5 +1,12 @@
 import { join, resolve } from 'node:path';
-import { fakeCameraArgs, qrPicture, scenePicture, showOnCamera as putOnCamera, writeClip, type Picture } from '../../scripts/lib/fake-camera.mjs';
+import {
+  fakeCameraArgs,
+  qrPicture,
+  scenePicture,
+  showOnCamera as putOnCamera,
+  writeClip,
+  type Picture,
+} from '../../scripts/lib/fake-camera.mjs';
 
 /**
  * The evidence journeys' camera. Chromium plays `CAMERA_FILE` as the camera of every

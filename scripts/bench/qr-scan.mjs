@@ -33,7 +33,9 @@ export async function timeQrScan({ origin, path, userDataDir, executablePath, co
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${origin}${path}`);
-    const card = page.locator('app-event-evidence section.tarjeta').filter({ hasText: '¿En qué punto reciclaste?' });
+    const card = page
+      .locator('app-event-evidence section.tarjeta')
+      .filter({ hasText: '¿En qué punto reciclaste?' });
     const times = [];
     for (let run = 0; run < runs; run++) {
       const change = card.getByRole('button', { name: 'Cambiar' });

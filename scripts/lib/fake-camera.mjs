@@ -52,7 +52,12 @@ export function qrPicture(text, width = WIDTH, height = HEIGHT) {
   return (x, y) => {
     const col = Math.floor((x - left) / cell) - quiet;
     const row = Math.floor((y - top) / cell) - quiet;
-    const dark = row >= 0 && col >= 0 && row < modules.size && col < modules.size && modules.get(row, col) === 1;
+    const dark =
+      row >= 0 &&
+      col >= 0 &&
+      row < modules.size &&
+      col < modules.size &&
+      modules.get(row, col) === 1;
     return dark ? [0, 0, 0] : [250, 250, 250];
   };
 }
@@ -86,5 +91,9 @@ export function showOnCamera(cameraFile, clip) {
 
 /** Chromium's flags for a camera that needs no prompt and plays `cameraFile`. */
 export function fakeCameraArgs(cameraFile) {
-  return ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${cameraFile}`];
+  return [
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${cameraFile}`,
+  ];
 }

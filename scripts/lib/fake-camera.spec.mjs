@@ -24,7 +24,14 @@ describe('y4m', () => {
 describe('qrPicture', () => {
   it('draws dark modules only inside the code, with a light margin all round', () => {
     const picture = qrPicture('OND-PRO-004', 640, 480);
-    assert.deepEqual([picture(2, 2), picture(320, 10), picture(637, 477)], [[250, 250, 250], [250, 250, 250], [250, 250, 250]]);
+    assert.deepEqual(
+      [picture(2, 2), picture(320, 10), picture(637, 477)],
+      [
+        [250, 250, 250],
+        [250, 250, 250],
+        [250, 250, 250],
+      ],
+    );
     const dark = [];
     for (let x = 0; x < 640; x++) if (picture(x, 240)[0] === 0) dark.push(x);
     assert.ok(dark.length > 0 && dark[0] > 80 && dark.at(-1) < 560);

@@ -8,7 +8,11 @@ import type { Reiniciable } from '../store.js';
  */
 
 export const CUBETA = 'ondari-evidencias';
-export const TIPOS_FOTO: Readonly<Record<string, string>> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
+export const TIPOS_FOTO: Readonly<Record<string, string>> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+};
 export const TAMANO_MAXIMO = 10 * 1024 * 1024;
 /** How long a presigned upload address stays valid. */
 export const VIGENCIA_SUBIDA_MS = 15 * 60_000;
@@ -57,7 +61,9 @@ export class Almacen implements Reiniciable {
   }
 
   firma(metodo: Metodo, clave: string, vence: number): string {
-    return createHmac('sha256', this.#secreto).update(`${metodo}\n${clave}\n${vence}`).digest('hex');
+    return createHmac('sha256', this.#secreto)
+      .update(`${metodo}\n${clave}\n${vence}`)
+      .digest('hex');
   }
 
   firmaValida(metodo: Metodo, clave: string, vence: number, firma: string): boolean {
@@ -67,7 +73,12 @@ export class Almacen implements Reiniciable {
   }
 
   /** A fresh key that accepts one PUT of exactly the announced type and size. */
-  autorizarSubida(usuarioId: string, contentType: string, sizeBytes: number, ahora: number): PermisoSubida {
+  autorizarSubida(
+    usuarioId: string,
+    contentType: string,
+    sizeBytes: number,
+    ahora: number,
+  ): PermisoSubida {
     const clave = `evidence/${randomUUID()}.${TIPOS_FOTO[contentType]}`;
     const permiso = { clave, contentType, sizeBytes, usuarioId, vence: ahora + VIGENCIA_SUBIDA_MS };
     this.#permisos.set(clave, permiso);

@@ -31,21 +31,45 @@ export function almacenDe(ctx: Contexto): Almacen {
   return almacen;
 }
 
-export function direccionFirmada(ctx: Contexto, metodo: Metodo, clave: string, vence: number): string {
+export function direccionFirmada(
+  ctx: Contexto,
+  metodo: Metodo,
+  clave: string,
+  vence: number,
+): string {
   const firma = almacenDe(ctx).firma(metodo, clave, vence);
   return `${ctx.publicOrigin}/storage/${clave}?expires=${vence}&signature=${firma}`;
 }
 
 const erroresAlmacen = {
-  vencida: () => new ErrorApi(403, 'FIRMA_VENCIDA', 'La dirección de subida venció. Pide una nueva.'),
+  vencida: () =>
+    new ErrorApi(403, 'FIRMA_VENCIDA', 'La dirección de subida venció. Pide una nueva.'),
   invalida: () => new ErrorApi(403, 'FIRMA_INVALIDA', 'La firma de la dirección no es válida.'),
   usada: () => new ErrorApi(403, 'SUBIDA_NO_AUTORIZADA', 'Esta dirección ya no admite subidas.'),
-  tipo: () => new ErrorApi(403, 'TIPO_NO_ANUNCIADO', 'El tipo de archivo no es el que se anunció al pedir la dirección.'),
-  tamano: () => new ErrorApi(403, 'TAMANO_NO_ANUNCIADO', 'El tamaño del archivo no es el que se anunció al pedir la dirección.'),
+  tipo: () =>
+    new ErrorApi(
+      403,
+      'TIPO_NO_ANUNCIADO',
+      'El tipo de archivo no es el que se anunció al pedir la dirección.',
+    ),
+  tamano: () =>
+    new ErrorApi(
+      403,
+      'TAMANO_NO_ANUNCIADO',
+      'El tamaño del archivo no es el que se anunció al pedir la dirección.',
+    ),
   noSubida: () =>
-    new ErrorApi(400, 'EVIDENCIA_NO_SUBIDA', 'No encontramos la foto de evidencia en el almacenamiento. Tómala y envía de nuevo.'),
+    new ErrorApi(
+      400,
+      'EVIDENCIA_NO_SUBIDA',
+      'No encontramos la foto de evidencia en el almacenamiento. Tómala y envía de nuevo.',
+    ),
   alterada: () =>
-    new ErrorApi(400, 'EVIDENCIA_NO_COINCIDE', 'La foto guardada no coincide con su huella. Toma la foto de nuevo y envía otra vez.'),
+    new ErrorApi(
+      400,
+      'EVIDENCIA_NO_COINCIDE',
+      'La foto guardada no coincide con su huella. Toma la foto de nuevo y envía otra vez.',
+    ),
 };
 
 /** Object names are fixed-shape: a UUID and the type's extension; never used as a file path. */
@@ -57,12 +81,20 @@ interface Firmada {
 }
 
 /** The key of a signed request, refused unless its signature holds for this method and has not expired. */
-function claveFirmada(almacen: Almacen, metodo: Metodo, archivo: string, query: Record<string, unknown>): string {
+function claveFirmada(
+  almacen: Almacen,
+  metodo: Metodo,
+  archivo: string,
+  query: Record<string, unknown>,
+): string {
   if (!ARCHIVO.test(archivo)) throw errores.noEncontrado();
   const clave = `evidence/${archivo}`;
   const vence = Number(query['expires']);
   const firma = typeof query['signature'] === 'string' ? query['signature'] : '';
-  if (!/^\d{1,15}$/.test(String(query['expires'] ?? '')) || !almacen.firmaValida(metodo, clave, vence, firma)) {
+  if (
+    !/^\d{1,15}$/.test(String(query['expires'] ?? '')) ||
+    !almacen.firmaValida(metodo, clave, vence, firma)
+  ) {
     throw erroresAlmacen.invalida();
   }
   if (vence <= Date.now()) throw erroresAlmacen.vencida();
@@ -85,7 +117,11 @@ export async function rutasAlmacen(app: FastifyInstance, { ctx }: OpcionesRutas)
 
   // Bodies arrive as raw bytes whatever their type; the handler compares the type itself.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: TAMANO_MAXIMO }, (_request, body, listo) => listo(null, body));
+  app.addContentTypeParser(
+    '*',
+    { parseAs: 'buffer', bodyLimit: TAMANO_MAXIMO },
+    (_request, body, listo) => listo(null, body),
+  );
 
   // The phone app's web view has another origin: the bucket lets it PUT and GET.
   app.options('/storage/evidence/:archivo', async (request, reply) => {
@@ -108,7 +144,8 @@ export async function rutasAlmacen(app: FastifyInstance, { ctx }: OpcionesRutas)
         const clave = claveFirmada(almacen, 'PUT', request.params.archivo, request.query);
         const permiso = almacen.permiso(clave);
         if (!permiso) throw erroresAlmacen.usada();
-        if (tipoDe(request.headers['content-type']) !== permiso.contentType) throw erroresAlmacen.tipo();
+        if (tipoDe(request.headers['content-type']) !== permiso.contentType)
+          throw erroresAlmacen.tipo();
       },
     },
     async (request, reply) => {
@@ -118,7 +155,10 @@ export async function rutasAlmacen(app: FastifyInstance, { ctx }: OpcionesRutas)
       const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
       if (bytes.length !== permiso.sizeBytes) throw erroresAlmacen.tamano();
       const objeto = almacen.guardar(permiso, bytes);
-      return reply.code(200).header('etag', `"${objeto.sha256.slice(0, 32)}"`).send();
+      return reply
+        .code(200)
+        .header('etag', `"${objeto.sha256.slice(0, 32)}"`)
+        .send();
     },
   );
 
@@ -153,7 +193,8 @@ export function confirmarEvidencia(ctx: Contexto, usuarioId: string, evidencia: 
   }
   for (const foto of evidencia) {
     const clave = claveDe(foto.storage_url);
-    if (clave !== null) foto.view_url = direccionFirmada(ctx, 'GET', clave, Date.now() + VIGENCIA_VISTA_MS);
+    if (clave !== null)
+      foto.view_url = direccionFirmada(ctx, 'GET', clave, Date.now() + VIGENCIA_VISTA_MS);
   }
 }
 
@@ -165,7 +206,8 @@ export async function controlAlmacen(app: FastifyInstance, { ctx }: OpcionesRuta
   const almacen = almacenDe(ctx);
   app.post('/storage', async (request) => {
     const valor = campos(request.body)['presignUnavailable'];
-    if (typeof valor !== 'boolean') throw errores.datosInvalidos('presignUnavailable debe ser true o false');
+    if (typeof valor !== 'boolean')
+      throw errores.datosInvalidos('presignUnavailable debe ser true o false');
     almacen.sinAlmacenamiento = valor;
     return { presignUnavailable: valor };
   });

@@ -12,8 +12,10 @@ const { tokens, api: comoCamila } = dosPersonas(app);
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
 const sha256 = (b: Buffer) => createHash('sha256').update(b).digest('hex');
 
-const presign = (body: unknown = { content_type: 'image/jpeg', size_bytes: JPEG.length }, token = tokens.camila) =>
-  comoCamila('POST', '/uploads/presign', body, token);
+const presign = (
+  body: unknown = { content_type: 'image/jpeg', size_bytes: JPEG.length },
+  token = tokens.camila,
+) => comoCamila('POST', '/uploads/presign', body, token);
 
 /** The path and query of an address the stand-in handed out (the app uses it whole). */
 const local = (url: string) => {
@@ -35,7 +37,9 @@ describe('POST /uploads/presign', () => {
     const res = await presign();
     expect(res.status).toBe(200);
     expect(Object.keys(res.json).sort()).toEqual(['storage_url', 'upload_url']);
-    expect(res.json.storage_url).toMatch(/^s3:\/\/ondari-evidencias\/evidence\/[0-9a-f-]{36}\.jpg$/);
+    expect(res.json.storage_url).toMatch(
+      /^s3:\/\/ondari-evidencias\/evidence\/[0-9a-f-]{36}\.jpg$/,
+    );
     const url = new URL(res.json.upload_url);
     expect(url.pathname).toBe(`/storage/${res.json.storage_url.split('/').slice(3).join('/')}`);
     expect(url.searchParams.get('signature')).toMatch(/^[0-9a-f]{64}$/);
@@ -52,7 +56,11 @@ describe('POST /uploads/presign', () => {
     [{ content_type: 'image/jpeg', size_bytes: 10 * 1024 * 1024 + 1 }, 'size_bytes'],
   ])('refuses %j', async (body, field) => {
     const res = await presign(body);
-    expect([res.status, res.json.code, res.json.details]).toEqual([400, 'DATOS_INVALIDOS', { field }]);
+    expect([res.status, res.json.code, res.json.details]).toEqual([
+      400,
+      'DATOS_INVALIDOS',
+      { field },
+    ]);
   });
 
   it('needs a signed-in person', async () => {
@@ -60,11 +68,17 @@ describe('POST /uploads/presign', () => {
   });
 
   it('answers 503 while the control says storage is not configured, and again normally after the reset', async () => {
-    expect((await pedir(app, 'POST', '/__control/storage', { presignUnavailable: true })).status).toBe(200);
+    expect(
+      (await pedir(app, 'POST', '/__control/storage', { presignUnavailable: true })).status,
+    ).toBe(200);
     const res = await presign();
     expect([res.status, res.json]).toEqual([
       503,
-      { code: 'ALMACENAMIENTO_NO_CONFIGURADO', message: 'Este servidor no tiene almacenamiento de fotos configurado.', details: null },
+      {
+        code: 'ALMACENAMIENTO_NO_CONFIGURADO',
+        message: 'Este servidor no tiene almacenamiento de fotos configurado.',
+        details: null,
+      },
     ]);
     await pedir(app, 'POST', '/__control/reset');
     expect((await presign()).status).toBe(200);
@@ -77,7 +91,13 @@ describe('PUT to a presigned address', () => {
     expect((await put(upload_url)).status).toBe(200);
     const objetos = (await pedir(app, 'GET', '/__control/storage/objects')).json;
     expect(objetos).toEqual([
-      { storage_url, content_type: 'image/jpeg', size_bytes: JPEG.length, sha256: sha256(JPEG), usuario_id: expect.any(String) },
+      {
+        storage_url,
+        content_type: 'image/jpeg',
+        size_bytes: JPEG.length,
+        sha256: sha256(JPEG),
+        usuario_id: expect.any(String),
+      },
     ]);
     expect((await put(upload_url)).json.code).toBe('SUBIDA_NO_AUTORIZADA');
   });
@@ -85,10 +105,37 @@ describe('PUT to a presigned address', () => {
   it.each<[string, (url: string) => string, Buffer, string, string]>([
     ['another Content-Type than announced', (u) => u, JPEG, 'image/png', 'TIPO_NO_ANUNCIADO'],
     ['no Content-Type at all', (u) => u, JPEG, '', 'TIPO_NO_ANUNCIADO'],
-    ['another size than announced', (u) => u, Buffer.concat([JPEG, JPEG]), 'image/jpeg', 'TAMANO_NO_ANUNCIADO'],
-    ['a tampered signature', (u) => u.replace(/signature=./, (m) => (m.endsWith('0') ? m.slice(0, -1) + '1' : m.slice(0, -1) + '0')), JPEG, 'image/jpeg', 'FIRMA_INVALIDA'],
-    ['a longer expiry than signed', (u) => u.replace(/expires=(\d+)/, (_m, v) => `expires=${Number(v) + 60_000}`), JPEG, 'image/jpeg', 'FIRMA_INVALIDA'],
-    ['another key with the same signature', (u) => u.replace(/evidence\/[0-9a-f]/, 'evidence/0'), JPEG, 'image/jpeg', 'FIRMA_INVALIDA'],
+    [
+      'another size than announced',
+      (u) => u,
+      Buffer.concat([JPEG, JPEG]),
+      'image/jpeg',
+      'TAMANO_NO_ANUNCIADO',
+    ],
+    [
+      'a tampered signature',
+      (u) =>
+        u.replace(/signature=./, (m) =>
+          m.endsWith('0') ? m.slice(0, -1) + '1' : m.slice(0, -1) + '0',
+        ),
+      JPEG,
+      'image/jpeg',
+      'FIRMA_INVALIDA',
+    ],
+    [
+      'a longer expiry than signed',
+      (u) => u.replace(/expires=(\d+)/, (_m, v) => `expires=${Number(v) + 60_000}`),
+      JPEG,
+      'image/jpeg',
+      'FIRMA_INVALIDA',
+    ],
+    [
+      'another key with the same signature',
+      (u) => u.replace(/evidence\/[0-9a-f]/, 'evidence/0'),
+      JPEG,
+      'image/jpeg',
+      'FIRMA_INVALIDA',
+    ],
   ])('refuses %s with 403 and keeps nothing', async (_label, cambiar, bytes, type, code) => {
     const { upload_url } = await subida();
     const res = await put(cambiar(upload_url), bytes, type);
@@ -108,7 +155,14 @@ describe('PUT to a presigned address', () => {
     const { upload_url } = await subida();
     const otro = await standinDePrueba();
     try {
-      const res = await pedir(otro, 'PUT', local(upload_url), JPEG as unknown as string, undefined, { 'content-type': 'image/jpeg' });
+      const res = await pedir(
+        otro,
+        'PUT',
+        local(upload_url),
+        JPEG as unknown as string,
+        undefined,
+        { 'content-type': 'image/jpeg' },
+      );
       expect([res.status, res.json.code]).toEqual([403, 'FIRMA_INVALIDA']);
     } finally {
       await otro.close();
@@ -116,9 +170,16 @@ describe('PUT to a presigned address', () => {
   });
 
   it('a name that is not an object name is not found, and nothing is read from disk', async () => {
-    const res = await pedir(app, 'PUT', '/storage/evidence/..%2F..%2Fpackage.json?expires=1&signature=0', 'x', undefined, {
-      'content-type': 'image/jpeg',
-    });
+    const res = await pedir(
+      app,
+      'PUT',
+      '/storage/evidence/..%2F..%2Fpackage.json?expires=1&signature=0',
+      'x',
+      undefined,
+      {
+        'content-type': 'image/jpeg',
+      },
+    );
     expect(res.status).toBe(404);
   });
 });
@@ -127,8 +188,13 @@ describe('submitting evidence', () => {
   const api = comoCamila;
 
   async function borradorCon(storage_url: string, evidence_hash: string) {
-    const draft = (await api('POST', '/events/draft', { material_id: 'mat-pet', declared_quantity: 3 })).json;
-    expect((await api('PATCH', `/events/${draft.id}`, { evidence: [{ storage_url, evidence_hash }] })).status).toBe(200);
+    const draft = (
+      await api('POST', '/events/draft', { material_id: 'mat-pet', declared_quantity: 3 })
+    ).json;
+    expect(
+      (await api('PATCH', `/events/${draft.id}`, { evidence: [{ storage_url, evidence_hash }] }))
+        .status,
+    ).toBe(200);
     return draft.id as string;
   }
 
@@ -142,17 +208,33 @@ describe('submitting evidence', () => {
     const vista = res.json.evidence[0];
     expect(vista).toMatchObject({ storage_url, evidence_hash: sha256(JPEG) });
     const foto = await pedir(app, 'GET', local(vista.view_url));
-    expect([foto.status, foto.headers['content-type'], Buffer.from(foto.texto, 'latin1').length]).toEqual([200, 'image/jpeg', JPEG.length]);
+    expect([
+      foto.status,
+      foto.headers['content-type'],
+      Buffer.from(foto.texto, 'latin1').length,
+    ]).toEqual([200, 'image/jpeg', JPEG.length]);
   });
 
   it.each<[string, () => Promise<[string, string]>, string]>([
-    ['a hash of other bytes', async () => {
-      const { upload_url, storage_url } = await subida();
-      await put(upload_url);
-      return [storage_url, sha256(Buffer.from('otra foto'))];
-    }, 'EVIDENCIA_NO_COINCIDE'],
-    ['an address that never received its PUT', async () => [(await subida()).storage_url, sha256(JPEG)], 'EVIDENCIA_NO_SUBIDA'],
-    ['an address of another bucket', async () => ['s3://otro-bucket/evidence/x.jpg', sha256(JPEG)], 'EVIDENCIA_NO_SUBIDA'],
+    [
+      'a hash of other bytes',
+      async () => {
+        const { upload_url, storage_url } = await subida();
+        await put(upload_url);
+        return [storage_url, sha256(Buffer.from('otra foto'))];
+      },
+      'EVIDENCIA_NO_COINCIDE',
+    ],
+    [
+      'an address that never received its PUT',
+      async () => [(await subida()).storage_url, sha256(JPEG)],
+      'EVIDENCIA_NO_SUBIDA',
+    ],
+    [
+      'an address of another bucket',
+      async () => ['s3://otro-bucket/evidence/x.jpg', sha256(JPEG)],
+      'EVIDENCIA_NO_SUBIDA',
+    ],
   ])('refuses %s and the draft stays a draft', async (_label, preparar, code) => {
     const [url, hash] = await preparar();
     const id = await borradorCon(url, hash);
@@ -165,8 +247,20 @@ describe('submitting evidence', () => {
     const { upload_url, storage_url } = await subida();
     await put(upload_url);
     const otra = tokens.otra;
-    const draft = (await comoCamila('POST', '/events/draft', { material_id: 'mat-pet', declared_quantity: 1 }, otra)).json;
-    await comoCamila('PATCH', `/events/${draft.id}`, { evidence: [{ storage_url, evidence_hash: sha256(JPEG) }] }, otra);
+    const draft = (
+      await comoCamila(
+        'POST',
+        '/events/draft',
+        { material_id: 'mat-pet', declared_quantity: 1 },
+        otra,
+      )
+    ).json;
+    await comoCamila(
+      'PATCH',
+      `/events/${draft.id}`,
+      { evidence: [{ storage_url, evidence_hash: sha256(JPEG) }] },
+      otra,
+    );
     const res = await comoCamila('POST', `/events/${draft.id}/submit`, {}, otra);
     expect([res.status, res.json.code]).toEqual([400, 'EVIDENCIA_NO_SUBIDA']);
   });

@@ -6,7 +6,11 @@ import { ErrorApi, errores } from '../http/errors.js';
 import { almacenDe, direccionFirmada } from './storage.js';
 
 const sinAlmacenamiento = () =>
-  new ErrorApi(503, 'ALMACENAMIENTO_NO_CONFIGURADO', 'Este servidor no tiene almacenamiento de fotos configurado.');
+  new ErrorApi(
+    503,
+    'ALMACENAMIENTO_NO_CONFIGURADO',
+    'Este servidor no tiene almacenamiento de fotos configurado.',
+  );
 
 /** `POST /uploads/presign`: a signed address for one PUT of the evidence photo. */
 export async function rutasSubidas(app: FastifyInstance, { ctx }: OpcionesRutas): Promise<void> {
@@ -21,7 +25,9 @@ export async function rutasSubidas(app: FastifyInstance, { ctx }: OpcionesRutas)
       throw errores.datosInvalidos('La foto debe ser JPEG, PNG o WebP.', { field: 'content_type' });
     }
     if (!Number.isInteger(tamano) || (tamano as number) < 1 || (tamano as number) > TAMANO_MAXIMO) {
-      throw errores.datosInvalidos('El tamaño de la foto no es válido: hasta 10 MB.', { field: 'size_bytes' });
+      throw errores.datosInvalidos('El tamaño de la foto no es válido: hasta 10 MB.', {
+        field: 'size_bytes',
+      });
     }
     const permiso = almacen.autorizarSubida(request.usuarioId, tipo, tamano as number, Date.now());
     return {

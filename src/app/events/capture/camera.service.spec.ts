@@ -17,7 +17,10 @@ describe('CameraService', () => {
   function service(nativo: boolean, media: unknown = { getUserMedia: vi.fn() }) {
     TestBed.configureTestingModule({
       providers: [
-        { provide: PlataformaService, useValue: { nativo, plataforma: nativo ? 'android' : 'web' } },
+        {
+          provide: PlataformaService,
+          useValue: { nativo, plataforma: nativo ? 'android' : 'web' },
+        },
         { provide: CAMERA_PLUGIN, useValue: { getPhoto } },
         { provide: ModalController, useValue: modals },
         { provide: MEDIA_DEVICES, useValue: media },
@@ -27,7 +30,11 @@ describe('CameraService', () => {
   }
 
   beforeEach(() => {
-    getPhoto = vi.fn(async () => ({ dataUrl: PHOTO, exif: { GPSLatitude: -33.4 }, format: 'jpeg' }));
+    getPhoto = vi.fn(async () => ({
+      dataUrl: PHOTO,
+      exif: { GPSLatitude: -33.4 },
+      format: 'jpeg',
+    }));
     modals = new FakeModals();
   });
 
@@ -56,11 +63,14 @@ describe('CameraService', () => {
       await expect(service(true).take()).rejects.toThrow('CAMERA_NO_DATA_URL');
     });
 
-    it.each(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0003'])('the plug-in failure %s arrives unchanged', async (code) => {
-      const failure = Object.assign(new Error('plug-in says no'), { code });
-      getPhoto.mockRejectedValueOnce(failure);
-      await expect(service(true).take()).rejects.toBe(failure);
-    });
+    it.each(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0003'])(
+      'the plug-in failure %s arrives unchanged',
+      async (code) => {
+        const failure = Object.assign(new Error('plug-in says no'), { code });
+        getPhoto.mockRejectedValueOnce(failure);
+        await expect(service(true).take()).rejects.toBe(failure);
+      },
+    );
   });
 
   describe('in a browser', () => {
@@ -74,8 +84,11 @@ describe('CameraService', () => {
       modals.outcome = outcome;
       const taking = service(false).take();
       if (failure) await expect(taking).rejects.toThrow(failure);
-      else expect(await taking).toEqual({ dataUrl: PHOTO, evidence_hash: await hashDataUrl(PHOTO) });
-      expect(modals.created).toEqual([expect.objectContaining({ component: CameraWebModal, backdropDismiss: false })]);
+      else
+        expect(await taking).toEqual({ dataUrl: PHOTO, evidence_hash: await hashDataUrl(PHOTO) });
+      expect(modals.created).toEqual([
+        expect.objectContaining({ component: CameraWebModal, backdropDismiss: false }),
+      ]);
       expect(modals.presented).toBe(1);
       expect(getPhoto).not.toHaveBeenCalled();
     });

@@ -20,7 +20,11 @@ export class FakeModals {
 export function aStream(): MediaStream & { stopped: () => boolean } {
   let stopped = false;
   const track = { stop: vi.fn(() => void (stopped = true)) };
-  return { getTracks: () => [track], getVideoTracks: () => [track], stopped: () => stopped } as unknown as MediaStream & {
+  return {
+    getTracks: () => [track],
+    getVideoTracks: () => [track],
+    stopped: () => stopped,
+  } as unknown as MediaStream & {
     stopped: () => boolean;
   };
 }

@@ -27,8 +27,16 @@ describe('decodeDataUrl', () => {
 
 describe('hashDataUrl', () => {
   it.each([
-    ['the bytes "abc"', `data:image/jpeg;base64,${b64('abc')}`, 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad'],
-    ['no bytes at all', 'data:image/jpeg;base64,', 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855'],
+    [
+      'the bytes "abc"',
+      `data:image/jpeg;base64,${b64('abc')}`,
+      'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
+    ],
+    [
+      'no bytes at all',
+      'data:image/jpeg;base64,',
+      'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855',
+    ],
   ])('%s hashes to the SHA-256 of the decoded bytes', async (_label, dataUrl, hex) => {
     expect(await hashDataUrl(dataUrl)).toBe(hex);
     expect(await hashDataUrl(dataUrl)).toBe(hex);

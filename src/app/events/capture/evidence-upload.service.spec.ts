@@ -18,7 +18,9 @@ describe('EvidenceUploadService', () => {
   let putAnswer: () => Promise<Response>;
 
   function service() {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     http = TestBed.inject(HttpTestingController);
     return TestBed.inject(EvidenceUploadService);
   }
@@ -26,7 +28,10 @@ describe('EvidenceUploadService', () => {
   beforeEach(() => {
     puts = [];
     putAnswer = async () => new Response(null, { status: 200 });
-    vi.stubGlobal('fetch', vi.fn(async (url: string, init: RequestInit) => (puts.push({ url, init }), putAnswer())));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string, init: RequestInit) => (puts.push({ url, init }), putAnswer())),
+    );
   });
   afterEach(() => {
     http.verify();
@@ -37,19 +42,32 @@ describe('EvidenceUploadService', () => {
   async function uploadWith(presign: { status: number; body?: unknown }, dataUrl = PHOTO) {
     const outcome = service()
       .upload({ dataUrl })
-      .then((url) => ({ url }), (error: unknown) => ({ error }));
+      .then(
+        (url) => ({ url }),
+        (error: unknown) => ({ error }),
+      );
     const request = http.expectOne(PRESIGN);
-    if (presign.status === 200) request.flush(presign.body ?? { upload_url: UPLOAD_URL, storage_url: STORAGE_URL });
-    else request.flush(presign.body ?? { code: 'X', message: 'Sin almacenamiento', details: null }, { status: presign.status, statusText: 'E' });
+    if (presign.status === 200)
+      request.flush(presign.body ?? { upload_url: UPLOAD_URL, storage_url: STORAGE_URL });
+    else
+      request.flush(presign.body ?? { code: 'X', message: 'Sin almacenamiento', details: null }, {
+        status: presign.status,
+        statusText: 'E',
+      });
     await settle();
     return { request: request.request, outcome: await outcome };
   }
 
   it('announces the type and decoded size, then PUTs those exact bytes with only their Content-Type', async () => {
     const { request, outcome } = await uploadWith({ status: 200 });
-    expect([request.method, request.body]).toEqual(['POST', { content_type: 'image/jpeg', size_bytes: 6 }]);
+    expect([request.method, request.body]).toEqual([
+      'POST',
+      { content_type: 'image/jpeg', size_bytes: 6 },
+    ]);
     expect(outcome).toEqual({ url: STORAGE_URL });
-    expect(puts.map((p) => [p.url, p.init.method, p.init.headers])).toEqual([[UPLOAD_URL, 'PUT', { 'Content-Type': 'image/jpeg' }]]);
+    expect(puts.map((p) => [p.url, p.init.method, p.init.headers])).toEqual([
+      [UPLOAD_URL, 'PUT', { 'Content-Type': 'image/jpeg' }],
+    ]);
     const sent = new Uint8Array(await (puts[0].init.body as Blob).arrayBuffer());
     expect(await sha256Hex(sent)).toBe(await hashDataUrl(PHOTO));
   });
@@ -63,7 +81,11 @@ describe('EvidenceUploadService', () => {
   it.each<[string, number, unknown]>([
     ['503: the server has no storage, the sentinel is recorded', 503, { url: STUB_STORAGE_URL }],
     ['500: the failure passes on', 500, { error: expect.objectContaining({ status: 500 }) }],
-    ['401 after the client’s own renewal: the failure passes on', 401, { error: expect.objectContaining({ status: 401 }) }],
+    [
+      '401 after the client’s own renewal: the failure passes on',
+      401,
+      { error: expect.objectContaining({ status: 401 }) },
+    ],
   ])('presign answered %s, and nothing reaches storage', async (_label, status, expected) => {
     const { outcome } = await uploadWith({ status });
     expect(outcome).toEqual(expected);
@@ -85,7 +107,10 @@ describe('EvidenceUploadService', () => {
 
   it.each([
     ['no upload address', { storage_url: STORAGE_URL }],
-    ['an upload address that is not http', { upload_url: 'javascript:alert(1)', storage_url: STORAGE_URL }],
+    [
+      'an upload address that is not http',
+      { upload_url: 'javascript:alert(1)', storage_url: STORAGE_URL },
+    ],
     ['no storage address', { upload_url: UPLOAD_URL, storage_url: '' }],
   ])('a presign answer with %s fails, and nothing reaches storage', async (_label, body) => {
     const { outcome } = await uploadWith({ status: 200, body });

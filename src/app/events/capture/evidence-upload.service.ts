@@ -43,7 +43,11 @@ export class EvidenceUploadService {
       throw error;
     }
     // Both fields are required: never PUT to a missing address, never record an empty one.
-    if (!isUploadAddress(presign?.upload_url) || typeof presign.storage_url !== 'string' || presign.storage_url === '') {
+    if (
+      !isUploadAddress(presign?.upload_url) ||
+      typeof presign.storage_url !== 'string' ||
+      presign.storage_url === ''
+    ) {
       throw new Error(UPLOAD_PRESIGN_INVALID);
     }
     const answer = await fetch(presign.upload_url, {
@@ -52,7 +56,8 @@ export class EvidenceUploadService {
       body: blob,
       credentials: 'omit',
     });
-    if (answer.status < 200 || answer.status > 299) throw new Error(`${UPLOAD_FAILED}${answer.status}`);
+    if (answer.status < 200 || answer.status > 299)
+      throw new Error(`${UPLOAD_FAILED}${answer.status}`);
     return presign.storage_url;
   }
 }

@@ -22,6 +22,9 @@ export const CAMERA_OPEN_FAILED = 'No pudimos acceder a la cámara.';
 
 /** The failure's own message (a browser's refusal explains itself), else the modal's sentence. */
 export function cameraFailureText(error: unknown): string {
-  const own = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  const own =
+    typeof error === 'object' && error !== null
+      ? (error as { message?: unknown }).message
+      : undefined;
   return typeof own === 'string' && own !== '' ? own : CAMERA_OPEN_FAILED;
 }

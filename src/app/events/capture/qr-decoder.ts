@@ -11,7 +11,11 @@ export interface QrScanControls {
 }
 
 /** Called for every frame: a result, or a no-code error, with the decoding's controls. */
-export type QrFrameCallback = (result: QrDecodeResult | undefined, error: unknown, controls: QrScanControls) => void;
+export type QrFrameCallback = (
+  result: QrDecodeResult | undefined,
+  error: unknown,
+  controls: QrScanControls,
+) => void;
 
 /** A QR decoder for camera streams, as the browser modal uses it. */
 export interface QrStreamDecoder {
@@ -20,7 +24,11 @@ export interface QrStreamDecoder {
    * plays it in `video` and decodes every frame; fails when the camera cannot
    * be opened.
    */
-  decodeFromVideoDevice(deviceId: string | undefined, video: HTMLVideoElement, callback: QrFrameCallback): Promise<QrScanControls>;
+  decodeFromVideoDevice(
+    deviceId: string | undefined,
+    video: HTMLVideoElement,
+    callback: QrFrameCallback,
+  ): Promise<QrScanControls>;
 }
 
 export interface QrDecoderSource {

@@ -49,11 +49,14 @@ describe('QrScannerService', () => {
       expect(plugin['requestPermissions']).not.toHaveBeenCalled();
     });
 
-    it.each(['denied', 'prompt', 'prompt-with-rationale', 'limited'])('a camera permission "%s" fails without scanning', async (camera) => {
-      plugin['requestPermissions'].mockResolvedValueOnce({ camera });
-      await expect(service(true).scan()).rejects.toThrow('QR_SCAN_CAMERA_PERMISSION_DENIED');
-      expect(plugin['scan']).not.toHaveBeenCalled();
-    });
+    it.each(['denied', 'prompt', 'prompt-with-rationale', 'limited'])(
+      'a camera permission "%s" fails without scanning',
+      async (camera) => {
+        plugin['requestPermissions'].mockResolvedValueOnce({ camera });
+        await expect(service(true).scan()).rejects.toThrow('QR_SCAN_CAMERA_PERMISSION_DENIED');
+        expect(plugin['scan']).not.toHaveBeenCalled();
+      },
+    );
 
     it('asks for the permission on every scan, also once given', async () => {
       const scanner = service(true);
@@ -79,7 +82,9 @@ describe('QrScannerService', () => {
     ])('the modal %s', async (_label, outcome, expected) => {
       modals.outcome = outcome;
       expect(await service(false).scan()).toBe(expected);
-      expect(modals.created).toEqual([expect.objectContaining({ component: QrWebScannerModal, backdropDismiss: false })]);
+      expect(modals.created).toEqual([
+        expect.objectContaining({ component: QrWebScannerModal, backdropDismiss: false }),
+      ]);
       expect(plugin['isSupported']).not.toHaveBeenCalled();
     });
   });

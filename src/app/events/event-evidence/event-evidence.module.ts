@@ -7,7 +7,13 @@ import { EventEvidencePageRoutingModule } from './event-evidence-routing.module'
 import { EventEvidencePage } from './event-evidence.page';
 
 @NgModule({
-  imports: [NgTemplateOutlet, IonicModule, FlowToolbarModule, CaptureModalsModule, EventEvidencePageRoutingModule],
+  imports: [
+    NgTemplateOutlet,
+    IonicModule,
+    FlowToolbarModule,
+    CaptureModalsModule,
+    EventEvidencePageRoutingModule,
+  ],
   declarations: [EventEvidencePage],
 })
 export class EventEvidencePageModule {}

@@ -5,8 +5,15 @@ import { aNode } from './event-evidence.testing';
 describe('EventEvidencePage: loading and the collection point', () => {
   describe('loading', () => {
     it('a draft without a point opens idle, asks for the points, and orders them by the draft’s first position', async () => {
-      const h = await evidenceHarness({ draft: aDraft({ initial_gps_lat: '-33.45', initial_gps_lng: '-70.66' }) });
-      expect([h.page.loading(), h.page.loadError(), h.page.draft()?.id, h.page.qrState()]).toEqual([false, false, DRAFT_ID, 'idle']);
+      const h = await evidenceHarness({
+        draft: aDraft({ initial_gps_lat: '-33.45', initial_gps_lng: '-70.66' }),
+      });
+      expect([h.page.loading(), h.page.loadError(), h.page.draft()?.id, h.page.qrState()]).toEqual([
+        false,
+        false,
+        DRAFT_ID,
+        'idle',
+      ]);
       expect(h.loadCalls).toBe(1);
       expect(h.page.allNodes().length).toBe(1);
       expect(h.page.userPos()).toEqual({ lat: -33.45, lng: -70.66 });
@@ -15,7 +22,11 @@ describe('EventEvidencePage: loading and the collection point', () => {
 
     it('a draft that carries a point opens with it confirmed, without any look-up', async () => {
       const h = await evidenceHarness({
-        draft: aDraft({ recycling_node_id: 'n-7', recycling_node_name: 'Punto Limpio Ñuñoa', recycling_node_code: 'PV-NUN-007' }),
+        draft: aDraft({
+          recycling_node_id: 'n-7',
+          recycling_node_name: 'Punto Limpio Ñuñoa',
+          recycling_node_code: 'PV-NUN-007',
+        }),
       });
       expect([h.page.qrState(), h.page.resolvedNode()?.name, h.page.resolvedNode()?.code]).toEqual([
         'captured',
@@ -64,8 +75,13 @@ describe('EventEvidencePage: loading and the collection point', () => {
       await h.page.captureQr();
       expect(h.log()).toEqual(['scan', 'findByCode', 'updateDraft']);
       expect(h.nodes.findByCode.mock.calls).toEqual([[' pv-prov-001']]);
-      expect(h.events.updateDraft.mock.calls).toEqual([[DRAFT_ID, { recycling_node_id: 'id- pv-prov-001' }]]);
-      expect([h.page.qrState(), h.page.draft()?.recycling_node_id]).toEqual(['captured', 'id- pv-prov-001']);
+      expect(h.events.updateDraft.mock.calls).toEqual([
+        [DRAFT_ID, { recycling_node_id: 'id- pv-prov-001' }],
+      ]);
+      expect([h.page.qrState(), h.page.draft()?.recycling_node_id]).toEqual([
+        'captured',
+        'id- pv-prov-001',
+      ]);
     });
 
     it.each([
@@ -82,37 +98,84 @@ describe('EventEvidencePage: loading and the collection point', () => {
     });
 
     it.each([
-      ['the plug-in’s refused permission', { code: 'OS-PLUG-CAMR-0003', message: 'denied' }, true, 'Ondari necesita acceso a la cámara para escanear el código del punto. Activa Cámara en los ajustes de la app.'],
-      ['the scanner’s permission code', new Error('QR_SCAN_CAMERA_PERMISSION_DENIED'), true, 'Ondari necesita acceso a la cámara para escanear el código del punto. Activa Cámara en los ajustes de la app.'],
-      ['a device that cannot scan', new Error('QR_SCAN_NOT_SUPPORTED_DEVICE'), false, 'QR_SCAN_NOT_SUPPORTED_DEVICE'],
+      [
+        'the plug-in’s refused permission',
+        { code: 'OS-PLUG-CAMR-0003', message: 'denied' },
+        true,
+        'Ondari necesita acceso a la cámara para escanear el código del punto. Activa Cámara en los ajustes de la app.',
+      ],
+      [
+        'the scanner’s permission code',
+        new Error('QR_SCAN_CAMERA_PERMISSION_DENIED'),
+        true,
+        'Ondari necesita acceso a la cámara para escanear el código del punto. Activa Cámara en los ajustes de la app.',
+      ],
+      [
+        'a device that cannot scan',
+        new Error('QR_SCAN_NOT_SUPPORTED_DEVICE'),
+        false,
+        'QR_SCAN_NOT_SUPPORTED_DEVICE',
+      ],
       ['a failure without text', {}, false, 'No pudimos escanear.'],
     ])('a scan failing with %s', async (_label, failure, denied, shown) => {
       const h = await evidenceHarness();
       h.scanner.scan.mockRejectedValueOnce(failure);
       await h.page.captureQr();
-      expect([h.page.qrState(), h.page.qrPermissionDenied(), h.page.qrError()]).toEqual(['error', denied, shown]);
+      expect([h.page.qrState(), h.page.qrPermissionDenied(), h.page.qrError()]).toEqual([
+        'error',
+        denied,
+        shown,
+      ]);
     });
 
     it.each([
-      ['an unknown code, with the server’s message', 'findByCode', apiError(404, { code: 'NO_ENCONTRADO', message: 'No existe ese punto.', details: null }), 'No existe ese punto.'],
-      ['an unknown code, without a body', 'findByCode', apiError(404, null), 'Http failure response for http://api: 404 Error'],
-      ['a refused attachment', 'updateDraft', apiError(409, { code: 'PUNTO_INACTIVO', message: 'Este punto no está activo.', details: null }), 'Este punto no está activo.'],
+      [
+        'an unknown code, with the server’s message',
+        'findByCode',
+        apiError(404, { code: 'NO_ENCONTRADO', message: 'No existe ese punto.', details: null }),
+        'No existe ese punto.',
+      ],
+      [
+        'an unknown code, without a body',
+        'findByCode',
+        apiError(404, null),
+        'Http failure response for http://api: 404 Error',
+      ],
+      [
+        'a refused attachment',
+        'updateDraft',
+        apiError(409, {
+          code: 'PUNTO_INACTIVO',
+          message: 'Este punto no está activo.',
+          details: null,
+        }),
+        'Este punto no está activo.',
+      ],
       ['a failure with no text at all', 'findByCode', {}, 'Código no reconocido.'],
-    ])('%s ends in the error state with no point confirmed', async (_label, step, failure, shown) => {
-      const h = await evidenceHarness();
-      (step === 'findByCode' ? h.nodes.findByCode : h.events.updateDraft).mockRejectedValueOnce(failure);
-      await h.page.captureQr();
-      expect([h.page.qrState(), h.page.resolvedNode(), h.page.qrError()]).toEqual(['error', null, shown]);
-    });
+    ])(
+      '%s ends in the error state with no point confirmed',
+      async (_label, step, failure, shown) => {
+        const h = await evidenceHarness();
+        (step === 'findByCode' ? h.nodes.findByCode : h.events.updateDraft).mockRejectedValueOnce(
+          failure,
+        );
+        await h.page.captureQr();
+        expect([h.page.qrState(), h.page.resolvedNode(), h.page.qrError()]).toEqual([
+          'error',
+          null,
+          shown,
+        ]);
+      },
+    );
 
     it('a suggestion fills the field with its code and is looked up again by that code', async () => {
       const h = await evidenceHarness();
       await h.page.selectNode(aNode({ id: 'from-list', code: 'pl-002' }));
-      expect([h.page.qrManualCode(), h.nodes.findByCode.mock.calls, h.page.resolvedNode()?.id]).toEqual([
-        'pl-002',
-        [['pl-002']],
-        'id-pl-002',
-      ]);
+      expect([
+        h.page.qrManualCode(),
+        h.nodes.findByCode.mock.calls,
+        h.page.resolvedNode()?.id,
+      ]).toEqual(['pl-002', [['pl-002']], 'id-pl-002']);
     });
 
     it('while a code is being resolved no second resolution or scan starts', async () => {
@@ -124,7 +187,10 @@ describe('EventEvidencePage: loading and the collection point', () => {
       await h.page.captureQr();
       answer.resolve(aNode({ code: 'A' }));
       await first;
-      expect([h.nodes.findByCode.mock.calls, h.scanner.scan.mock.calls.length]).toEqual([[['A']], 0]);
+      expect([h.nodes.findByCode.mock.calls, h.scanner.scan.mock.calls.length]).toEqual([
+        [['A']],
+        0,
+      ]);
     });
 
     it('"Cambiar" clears the point on this screen only: nothing is sent and the draft keeps it', async () => {
@@ -133,33 +199,58 @@ describe('EventEvidencePage: loading and the collection point', () => {
       h.mark();
       h.page.onQrManualInput(' pv ');
       h.page.resetQr();
-      expect([h.page.qrState(), h.page.qrManualCode(), h.page.resolvedNode(), h.page.qrError(), h.log()]).toEqual(['idle', '', null, null, []]);
+      expect([
+        h.page.qrState(),
+        h.page.qrManualCode(),
+        h.page.resolvedNode(),
+        h.page.qrError(),
+        h.log(),
+      ]).toEqual(['idle', '', null, null, []]);
       expect([h.page.pointVerified(), h.page.canSubmit()]).toEqual([true, false]);
     });
   });
 
   describe('the search field', () => {
     it('stores and shows the text trimmed and upper-cased, and only filters', async () => {
-      const h = await evidenceHarness({ nodes: [aNode({ id: 1, name: 'Plaza Ñuñoa', comuna: 'Ñuñoa' }), aNode({ id: 2, name: 'Otro', comuna: 'Maipú', code: 'MP-1' })] });
+      const h = await evidenceHarness({
+        nodes: [
+          aNode({ id: 1, name: 'Plaza Ñuñoa', comuna: 'Ñuñoa' }),
+          aNode({ id: 2, name: 'Otro', comuna: 'Maipú', code: 'MP-1' }),
+        ],
+      });
       const field = { value: '  ñuñoa ' };
       h.page.onSearchInput({ target: field } as unknown as Event);
-      expect([field.value, h.page.qrManualCode(), h.page.nodeSuggestions().map((n) => n.id)]).toEqual(['ÑUÑOA', 'ÑUÑOA', [1]]);
+      expect([
+        field.value,
+        h.page.qrManualCode(),
+        h.page.nodeSuggestions().map((n) => n.id),
+      ]).toEqual(['ÑUÑOA', 'ÑUÑOA', [1]]);
       expect(h.log()).toEqual([]);
     });
   });
 
   describe('location and traceability', () => {
     it('a refresh stores the fresh reading in the draft, reorders the suggestions and asks for the new label', async () => {
-      const h = await evidenceHarness({ draft: aDraft({ gps_lat: '-33.40000', gps_lng: '-70.50000', gps_accuracy: '30.0' }) });
+      const h = await evidenceHarness({
+        draft: aDraft({ gps_lat: '-33.40000', gps_lng: '-70.50000', gps_accuracy: '30.0' }),
+      });
       h.page.locationLabel.set('Av. Antigua 1, Ñuñoa');
       h.places.reverse.mockResolvedValueOnce('Av. Libertador Bernardo O’Higgins 1449, Santiago');
       await h.page.refreshLocation();
       expect(h.geolocation.getCurrent.mock.calls).toEqual([[]]);
-      expect(h.events.updateDraft.mock.calls).toEqual([[DRAFT_ID, { gps_lat: -33.4372, gps_lng: -70.6506, gps_accuracy: 9 }]]);
-      expect([h.page.draft()?.gps_lat, h.page.userPos(), h.page.locating()]).toEqual(['-33.4372', { lat: -33.4372, lng: -70.6506 }, false]);
+      expect(h.events.updateDraft.mock.calls).toEqual([
+        [DRAFT_ID, { gps_lat: -33.4372, gps_lng: -70.6506, gps_accuracy: 9 }],
+      ]);
+      expect([h.page.draft()?.gps_lat, h.page.userPos(), h.page.locating()]).toEqual([
+        '-33.4372',
+        { lat: -33.4372, lng: -70.6506 },
+        false,
+      ]);
       await settle();
       expect(h.places.reverse.mock.calls.at(-1)).toEqual([-33.4372, -70.6506]);
-      expect(h.page.locationValue()).toBe('cerca de Av. Libertador Bernardo O’Higgins 1449, Santiago');
+      expect(h.page.locationValue()).toBe(
+        'cerca de Av. Libertador Bernardo O’Higgins 1449, Santiago',
+      );
     });
 
     it.each([
@@ -167,10 +258,18 @@ describe('EventEvidencePage: loading and the collection point', () => {
       ['a refused update', 'updateDraft'],
     ])('%s leaves the card as it was', async (_label, step) => {
       const h = await evidenceHarness({ draft: aDraft({ gps_lat: '-33.1', gps_lng: '-70.1' }) });
-      (step === 'getCurrent' ? h.geolocation.getCurrent : h.events.updateDraft).mockRejectedValueOnce(new Error('GPS_PERMISSION_DENIED'));
+      (step === 'getCurrent'
+        ? h.geolocation.getCurrent
+        : h.events.updateDraft
+      ).mockRejectedValueOnce(new Error('GPS_PERMISSION_DENIED'));
       h.page.locationLabel.set('Calle 1, Santiago');
       await h.page.refreshLocation();
-      expect([h.page.draft()?.gps_lat, h.page.userPos(), h.page.locationLabel(), h.page.locating()]).toEqual(['-33.1', null, 'Calle 1, Santiago', false]);
+      expect([
+        h.page.draft()?.gps_lat,
+        h.page.userPos(),
+        h.page.locationLabel(),
+        h.page.locating(),
+      ]).toEqual(['-33.1', null, 'Calle 1, Santiago', false]);
     });
 
     it('one refresh at a time', async () => {
@@ -185,7 +284,9 @@ describe('EventEvidencePage: loading and the collection point', () => {
     });
 
     it('the row shows the label or the five-decimal coordinates, and swaps between them', async () => {
-      const h = await evidenceHarness({ draft: aDraft({ gps_lat: '-33.4489', gps_lng: '-70.6693', gps_accuracy: '12.5' }) });
+      const h = await evidenceHarness({
+        draft: aDraft({ gps_lat: '-33.4489', gps_lng: '-70.6693', gps_accuracy: '12.5' }),
+      });
       expect(h.page.locationValue()).toBe('-33.44890, -70.66930');
       h.page.toggleCoords();
       expect(h.page.locationValue()).toBe('-33.44890, -70.66930');

@@ -67,7 +67,11 @@ export async function evidenceHarness(options: HarnessOptions = {}) {
       ...draft,
       ...(body['recycling_node_id'] ? { recycling_node_id: body['recycling_node_id'] } : {}),
       ...(body['gps_lat'] !== undefined
-        ? { gps_lat: String(body['gps_lat']), gps_lng: String(body['gps_lng']), gps_accuracy: String(body['gps_accuracy']) }
+        ? {
+            gps_lat: String(body['gps_lat']),
+            gps_lng: String(body['gps_lng']),
+            gps_accuracy: String(body['gps_accuracy']),
+          }
         : {}),
     })),
     submitDraft: note('submitDraft', async (id: string) => ({ ...draft, id, status: 'pending' })),
@@ -83,7 +87,10 @@ export async function evidenceHarness(options: HarnessOptions = {}) {
   };
   const geolocation = {
     getCurrent: note('getCurrent', async (_opts?: unknown): Promise<GpsReading> => READING),
-    getRecentOrTrySilently: note('getRecentOrTrySilently', async (): Promise<GpsReading | null> => null),
+    getRecentOrTrySilently: note(
+      'getRecentOrTrySilently',
+      async (): Promise<GpsReading | null> => null,
+    ),
   };
   const places = { reverse: note('reverse', async (): Promise<string | null> => null) };
   const scanner = { scan: note('scan', async (): Promise<string | null> => 'PV-PROV-001') };
@@ -94,7 +101,10 @@ export async function evidenceHarness(options: HarnessOptions = {}) {
     navigateRoot: note('navigateRoot', async () => true),
     back: note('back', () => undefined),
   };
-  const settings = { available: options.android ?? false, open: note('openSettings', async () => true) };
+  const settings = {
+    available: options.android ?? false,
+    open: note('openSettings', async () => true),
+  };
   const alerts = new FakeAlerts();
   const refresh = { bump: note('bump', () => undefined), version: () => 0 };
 
@@ -106,7 +116,9 @@ export async function evidenceHarness(options: HarnessOptions = {}) {
         provide: ActivatedRoute,
         useValue: {
           snapshot: {
-            paramMap: convertToParamMap(options.draftId === null ? {} : { draftId: options.draftId ?? DRAFT_ID }),
+            paramMap: convertToParamMap(
+              options.draftId === null ? {} : { draftId: options.draftId ?? DRAFT_ID },
+            ),
           },
         },
       },

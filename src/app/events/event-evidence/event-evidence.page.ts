@@ -32,7 +32,12 @@ import {
   pendingSteps,
   searchText,
 } from './event-evidence.rules';
-import { SAVE_DIALOG, SCAN_PERMISSION_TEXT, PHOTO_PERMISSION_TEXT, DISCARD_DIALOG } from './event-evidence.texts';
+import {
+  SAVE_DIALOG,
+  SCAN_PERMISSION_TEXT,
+  PHOTO_PERMISSION_TEXT,
+  DISCARD_DIALOG,
+} from './event-evidence.texts';
 
 /** The position read right before the upload may hold the submission up this long, no more. */
 export const SUBMIT_POSITION_TIMEOUT_MS = 5000;
@@ -83,7 +88,9 @@ export class EventEvidencePage implements OnInit {
   readonly resolvedNode = signal<RecyclingNode | null>(null);
   readonly allNodes = signal<RecyclingNode[]>([]);
   readonly userPos = signal<LatLng | null>(null);
-  readonly nodeSuggestions = computed(() => nodeSuggestions(this.allNodes(), this.qrManualCode(), this.userPos()));
+  readonly nodeSuggestions = computed(() =>
+    nodeSuggestions(this.allNodes(), this.qrManualCode(), this.userPos()),
+  );
 
   readonly photoState = signal<StepState>('idle');
   readonly photo = signal<EvidencePhoto | null>(null);
@@ -94,13 +101,21 @@ export class EventEvidencePage implements OnInit {
   readonly savingDraft = signal(false);
   readonly pendingSteps = computed(() => pendingSteps(this.qrState(), this.photoState()));
   readonly canSubmit = computed(
-    () => this.qrState() === 'captured' && this.photoState() === 'captured' && !this.submitting() && !this.savingDraft(),
+    () =>
+      this.qrState() === 'captured' &&
+      this.photoState() === 'captured' &&
+      !this.submitting() &&
+      !this.savingDraft(),
   );
 
   readonly settingsAvailable = this.settings.available;
   readonly isPresentText = isPresent;
-  readonly hasPosition = computed(() => isPresent(this.draft()?.gps_lat) && isPresent(this.draft()?.gps_lng));
-  readonly pointVerified = computed(() => !!this.resolvedNode() || isPresent(this.draft()?.recycling_node_id));
+  readonly hasPosition = computed(
+    () => isPresent(this.draft()?.gps_lat) && isPresent(this.draft()?.gps_lng),
+  );
+  readonly pointVerified = computed(
+    () => !!this.resolvedNode() || isPresent(this.draft()?.recycling_node_id),
+  );
   readonly locationValue = computed(() => {
     const label = this.locationLabel();
     if (label && !this.showCoords()) return `cerca de ${label}`;
@@ -177,7 +192,11 @@ export class EventEvidencePage implements OnInit {
     } catch (error) {
       const denied = isCameraPermissionDenied(error);
       this.qrPermissionDenied.set(denied);
-      this.qrError.set(denied ? SCAN_PERMISSION_TEXT : extractApiErrorMessage(error, 'No pudimos escanear.', { ownMessage: true }));
+      this.qrError.set(
+        denied
+          ? SCAN_PERMISSION_TEXT
+          : extractApiErrorMessage(error, 'No pudimos escanear.', { ownMessage: true }),
+      );
       this.qrState.set('error');
       return;
     } finally {
@@ -203,7 +222,9 @@ export class EventEvidencePage implements OnInit {
       this.qrState.set('captured');
     } catch (error) {
       this.resolvedNode.set(null);
-      this.qrError.set(extractApiErrorMessage(error, 'Código no reconocido.', { ownMessage: true }));
+      this.qrError.set(
+        extractApiErrorMessage(error, 'Código no reconocido.', { ownMessage: true }),
+      );
       this.qrState.set('error');
     }
   }
@@ -248,7 +269,11 @@ export class EventEvidencePage implements OnInit {
       }
       const denied = isCameraPermissionDenied(error);
       this.photoPermissionDenied.set(denied);
-      this.photoError.set(denied ? PHOTO_PERMISSION_TEXT : extractApiErrorMessage(error, 'No pudimos tomar la foto.', { ownMessage: true }));
+      this.photoError.set(
+        denied
+          ? PHOTO_PERMISSION_TEXT
+          : extractApiErrorMessage(error, 'No pudimos tomar la foto.', { ownMessage: true }),
+      );
       this.photoState.set('error');
     }
   }
@@ -268,12 +293,17 @@ export class EventEvidencePage implements OnInit {
     try {
       const reading = await this.freshPositionForSubmit();
       const storageUrl = await this.uploads.upload(photo);
-      await this.events.updateDraft(draft.id, evidenceUpdate(storageUrl, photo.evidence_hash, reading));
+      await this.events.updateDraft(
+        draft.id,
+        evidenceUpdate(storageUrl, photo.evidence_hash, reading),
+      );
       const submitted = await this.events.submitDraft(draft.id);
       this.refreshCounter.bump();
       await this.nav.navigateForward(eventPath(submitted.id), { replaceUrl: true });
     } catch (error) {
-      await this.showFailure(extractApiErrorMessage(error, 'No pudimos enviar el evento.', { ownMessage: true }));
+      await this.showFailure(
+        extractApiErrorMessage(error, 'No pudimos enviar el evento.', { ownMessage: true }),
+      );
     } finally {
       this.submitting.set(false);
     }
@@ -319,7 +349,9 @@ export class EventEvidencePage implements OnInit {
     try {
       await this.events.deleteDraft(draft.id);
     } catch (error) {
-      await this.showFailure(extractApiErrorMessage(error, 'No pudimos eliminar el borrador.', { ownMessage: true }));
+      await this.showFailure(
+        extractApiErrorMessage(error, 'No pudimos eliminar el borrador.', { ownMessage: true }),
+      );
       return;
     }
     this.refreshCounter.bump();
@@ -376,7 +408,10 @@ export class EventEvidencePage implements OnInit {
   editDeclaration(): void {
     const draft = this.draft();
     if (!draft || this.submitting()) return;
-    void this.nav.navigateForward(['/event-new'], { queryParams: { draft: draft.id }, replaceUrl: true });
+    void this.nav.navigateForward(['/event-new'], {
+      queryParams: { draft: draft.id },
+      replaceUrl: true,
+    });
   }
 
   goBack(): void {
@@ -399,7 +434,11 @@ export class EventEvidencePage implements OnInit {
   }
 
   private async showFailure(message: string): Promise<void> {
-    const alert = await this.alerts.create({ header: 'Algo salió mal', message, buttons: ['Entendido'] });
+    const alert = await this.alerts.create({
+      header: 'Algo salió mal',
+      message,
+      buttons: ['Entendido'],
+    });
     await alert.present();
   }
 }

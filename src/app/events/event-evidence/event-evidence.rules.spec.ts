@@ -48,11 +48,23 @@ describe('the point chooser', () => {
     aNode({ id: 1, name: 'Zeta', comuna: 'Ñuñoa', gps_lat: '-33.456', gps_lng: '-70.598' }),
     aNode({ id: 2, name: 'Alfa', comuna: 'Providencia', gps_lat: '-33.426', gps_lng: '-70.617' }),
     aNode({ id: 3, name: 'Beta', comuna: 'Maipú', gps_lat: '-33.510', gps_lng: '-70.757' }),
-    aNode({ id: 4, name: 'Sin coordenadas', comuna: 'Estación Central', gps_lat: 'n/d', gps_lng: null }),
+    aNode({
+      id: 4,
+      name: 'Sin coordenadas',
+      comuna: 'Estación Central',
+      gps_lat: 'n/d',
+      gps_lng: null,
+    }),
     aNode({ id: 5, name: 'Gamma', comuna: 'La Florida', gps_lat: '-33.522', gps_lng: '-70.598' }),
     aNode({ id: 6, name: 'Delta', comuna: 'Las Condes', gps_lat: '-33.408', gps_lng: '-70.567' }),
     aNode({ id: 7, name: 'Épsilon', comuna: 'Santiago', gps_lat: '-33.437', gps_lng: '-70.650' }),
-    aNode({ id: 8, name: 'Alfa bis', comuna: 'Providencia', gps_lat: '-33.427', gps_lng: '-70.618' }),
+    aNode({
+      id: 8,
+      name: 'Alfa bis',
+      comuna: 'Providencia',
+      gps_lat: '-33.427',
+      gps_lng: '-70.618',
+    }),
     aNode({ id: 9, name: 'Eta', comuna: 'Vitacura', gps_lat: '-33.390', gps_lng: '-70.575' }),
     aNode({ id: 10, name: 'Theta', comuna: 'Macul', gps_lat: '-33.486', gps_lng: '-70.599' }),
   ];
@@ -70,7 +82,10 @@ describe('the point chooser', () => {
   });
 
   it('points that compare equal keep the server’s order', () => {
-    const twins = [aNode({ id: 'b', name: 'Mismo', comuna: 'Mismo' }), aNode({ id: 'a', name: 'Mismo', comuna: 'Mismo' })];
+    const twins = [
+      aNode({ id: 'b', name: 'Mismo', comuna: 'Mismo' }),
+      aNode({ id: 'a', name: 'Mismo', comuna: 'Mismo' }),
+    ];
     expect(ids(nodeSuggestions(twins, '', null))).toEqual(['b', 'a']);
     expect(ids(nodeSuggestions(twins, '', { lat: 0, lng: 0 }))).toEqual(['b', 'a']);
   });
@@ -82,7 +97,11 @@ describe('the point chooser', () => {
 
 describe('the draft’s own data', () => {
   it.each([
-    ['both texts', { initial_gps_lat: '-33.4489', initial_gps_lng: '-70.6693' }, { lat: -33.4489, lng: -70.6693 }],
+    [
+      'both texts',
+      { initial_gps_lat: '-33.4489', initial_gps_lng: '-70.6693' },
+      { lat: -33.4489, lng: -70.6693 },
+    ],
     ['one empty', { initial_gps_lat: '', initial_gps_lng: '-70.6693' }, null],
     ['none', {}, null],
   ])('the first position with %s', (_label, fields, expected) => {
@@ -90,8 +109,19 @@ describe('the draft’s own data', () => {
   });
 
   it('a draft with a point yields that point, confirmed, from the draft alone', () => {
-    const draft = anEvent({ recycling_node_id: 'n-9', recycling_node_name: null, recycling_node_code: 'PV-9' });
-    expect(attachedNode(draft)).toMatchObject({ id: 'n-9', code: 'PV-9', name: '', comuna: '', radius_meters: 0, is_active: true });
+    const draft = anEvent({
+      recycling_node_id: 'n-9',
+      recycling_node_name: null,
+      recycling_node_code: 'PV-9',
+    });
+    expect(attachedNode(draft)).toMatchObject({
+      id: 'n-9',
+      code: 'PV-9',
+      name: '',
+      comuna: '',
+      radius_meters: 0,
+      is_active: true,
+    });
     expect(attachedNode(anEvent({ recycling_node_id: '' }))).toBeNull();
   });
 });
@@ -109,7 +139,11 @@ describe('what is missing before sending', () => {
 
 describe('camera failures', () => {
   it.each<[string, unknown, boolean]>([
-    ['the plug-in’s refused permission', { code: 'OS-PLUG-CAMR-0003', message: 'User denied access' }, true],
+    [
+      'the plug-in’s refused permission',
+      { code: 'OS-PLUG-CAMR-0003', message: 'User denied access' },
+      true,
+    ],
     ['the scanner’s own code', new Error('QR_SCAN_CAMERA_PERMISSION_DENIED'), true],
     ['camera and permission', { message: 'Camera permission was not granted' }, true],
     ['camera and denied, in the code', { code: 'CAMERA_DENIED' }, true],
@@ -122,7 +156,11 @@ describe('camera failures', () => {
   });
 
   it.each<[string, unknown, boolean]>([
-    ['the plug-in’s cancel code', { code: 'OS-PLUG-CAMR-0006', message: 'User cancelled photos app' }, true],
+    [
+      'the plug-in’s cancel code',
+      { code: 'OS-PLUG-CAMR-0006', message: 'User cancelled photos app' },
+      true,
+    ],
     ['a closed modal', new Error('CAMERA_CANCELLED'), true],
     ['no data URL', new Error('CAMERA_NO_DATA_URL'), true],
     ['a refused permission', { code: 'OS-PLUG-CAMR-0003' }, false],
@@ -137,7 +175,13 @@ describe('the evidence update', () => {
     expect(evidenceUpdate('s3://b/k.jpg', 'ab'.repeat(32), null)).toEqual({
       evidence: [{ storage_url: 's3://b/k.jpg', evidence_hash: 'ab'.repeat(32) }],
     });
-    expect(evidenceUpdate('stub://pending-r2-upload', 'h', { gps_lat: -33.4, gps_lng: -70.6, gps_accuracy: 8.5 })).toEqual({
+    expect(
+      evidenceUpdate('stub://pending-r2-upload', 'h', {
+        gps_lat: -33.4,
+        gps_lng: -70.6,
+        gps_accuracy: 8.5,
+      }),
+    ).toEqual({
       evidence: [{ storage_url: 'stub://pending-r2-upload', evidence_hash: 'h' }],
       gps_lat: -33.4,
       gps_lng: -70.6,

@@ -33,8 +33,12 @@ export function matchesSearch(node: RecyclingNode, search: string): boolean {
   const code = query.replace(/[^a-z0-9]/g, '');
   return (
     (code !== '' && codeChars(String(node.code ?? '')).includes(code)) ||
-    String(node.name ?? '').toLowerCase().includes(query) ||
-    String(node.comuna ?? '').toLowerCase().includes(query)
+    String(node.name ?? '')
+      .toLowerCase()
+      .includes(query) ||
+    String(node.comuna ?? '')
+      .toLowerCase()
+      .includes(query)
   );
 }
 
@@ -45,7 +49,11 @@ const byText = new Intl.Collator(undefined);
  * without readable coordinates last), or by comuna and then name without a
  * position; ties keep the server's order; at most six.
  */
-export function nodeSuggestions(all: readonly RecyclingNode[], search: string, from: LatLng | null): RecyclingNode[] {
+export function nodeSuggestions(
+  all: readonly RecyclingNode[],
+  search: string,
+  from: LatLng | null,
+): RecyclingNode[] {
   const matching = all.filter((node) => matchesSearch(node, search));
   const ordered = from
     ? matching
@@ -53,7 +61,9 @@ export function nodeSuggestions(all: readonly RecyclingNode[], search: string, f
         .sort((a, b) => (a.km === b.km ? 0 : a.km < b.km ? -1 : 1))
         .map(({ node }) => node)
     : [...matching].sort(
-        (a, b) => byText.compare(a.comuna ?? '', b.comuna ?? '') || byText.compare(a.name ?? '', b.name ?? ''),
+        (a, b) =>
+          byText.compare(a.comuna ?? '', b.comuna ?? '') ||
+          byText.compare(a.name ?? '', b.name ?? ''),
       );
   return ordered.slice(0, SUGGESTION_LIMIT);
 }
@@ -94,7 +104,10 @@ export function pendingSteps(qr: StepState, photo: StepState): string {
 }
 
 function field(error: unknown, name: 'code' | 'message'): string {
-  const value = typeof error === 'object' && error !== null ? (error as Record<string, unknown>)[name] : undefined;
+  const value =
+    typeof error === 'object' && error !== null
+      ? (error as Record<string, unknown>)[name]
+      : undefined;
   return value === undefined || value === null ? '' : String(value);
 }
 
@@ -116,13 +129,28 @@ export function isCameraPermissionDenied(error: unknown): boolean {
 /** A capture that ended without a photo because the user left: no failure to show. */
 export function isCaptureCancelled(error: unknown): boolean {
   const message = field(error, 'message');
-  return field(error, 'code') === CAMERA_LEFT_CODE || message === CAMERA_CANCELLED || message === CAMERA_NO_DATA_URL;
+  return (
+    field(error, 'code') === CAMERA_LEFT_CODE ||
+    message === CAMERA_CANCELLED ||
+    message === CAMERA_NO_DATA_URL
+  );
 }
 
 /** The update that attaches the uploaded photo, with the fresh position when one was read. */
-export function evidenceUpdate(storageUrl: string, hash: string, reading: GpsReading | null): DraftUpdateInput {
-  const evidence: [{ storage_url: string; evidence_hash: string }] = [{ storage_url: storageUrl, evidence_hash: hash }];
+export function evidenceUpdate(
+  storageUrl: string,
+  hash: string,
+  reading: GpsReading | null,
+): DraftUpdateInput {
+  const evidence: [{ storage_url: string; evidence_hash: string }] = [
+    { storage_url: storageUrl, evidence_hash: hash },
+  ];
   return reading
-    ? { evidence, gps_lat: reading.gps_lat, gps_lng: reading.gps_lng, gps_accuracy: reading.gps_accuracy }
+    ? {
+        evidence,
+        gps_lat: reading.gps_lat,
+        gps_lng: reading.gps_lng,
+        gps_accuracy: reading.gps_accuracy,
+      }
     : { evidence };
 }

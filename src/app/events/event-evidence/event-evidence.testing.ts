@@ -20,7 +20,11 @@ export function aNode(overrides: Partial<RecyclingNode> = {}): RecyclingNode {
 
 /** Records the alerts of the screen; each closes with `answer` as its role. */
 export class FakeAlerts {
-  readonly shown: Array<{ header?: string; message?: string; buttons?: Array<string | { text: string; role?: string; handler?: () => void }> }> = [];
+  readonly shown: Array<{
+    header?: string;
+    message?: string;
+    buttons?: Array<string | { text: string; role?: string; handler?: () => void }>;
+  }> = [];
   answer: string | undefined = 'cancel';
   /** Holds every dialog open until `close()`. */
   hold: Promise<void> | null = null;

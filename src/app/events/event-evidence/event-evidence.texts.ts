@@ -9,11 +9,13 @@ export const PHOTO_PERMISSION_TEXT =
 export const SAVE_DIALOG = {
   withPhoto: {
     header: 'La foto no se guarda',
-    message: 'Aún no podemos subir fotos a la nube. Si guardas y sales, vas a tener que tomar la foto de nuevo.',
+    message:
+      'Aún no podemos subir fotos a la nube. Si guardas y sales, vas a tener que tomar la foto de nuevo.',
   },
   withoutPhoto: {
     header: 'Guardar y salir',
-    message: 'Vas a volver al inicio. El borrador queda en «Borradores» y puedes retomarlo cuando quieras.',
+    message:
+      'Vas a volver al inicio. El borrador queda en «Borradores» y puedes retomarlo cuando quieras.',
   },
 };
 

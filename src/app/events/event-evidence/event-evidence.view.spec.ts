@@ -6,19 +6,29 @@ describe('EventEvidencePage on screen', () => {
   async function rendered(options: Parameters<typeof evidenceHarness>[0] = {}) {
     const h = await evidenceHarness({ render: true, ...options });
     const s = h.screen!;
-    const button = (text: string) => s.qa('ion-button').find((b) => b.textContent?.replace(/\s+/g, ' ').trim() === text);
+    const button = (text: string) =>
+      s.qa('ion-button').find((b) => b.textContent?.replace(/\s+/g, ' ').trim() === text);
     const disabled = (text: string) => {
       const b = button(text) as (HTMLElement & { disabled?: boolean }) | undefined;
       return b ? b.disabled === true : null;
     };
     /** Label-and-value rows as "label: value". */
     const rows = () =>
-      s.qa('.fila').map((r) => `${r.querySelector('dt')?.textContent?.trim()}: ${r.querySelector('dd')?.textContent?.replace(/\s+/g, ' ').trim()}`);
+      s
+        .qa('.fila')
+        .map(
+          (r) =>
+            `${r.querySelector('dt')?.textContent?.trim()}: ${r.querySelector('dd')?.textContent?.replace(/\s+/g, ' ').trim()}`,
+        );
     return { h, s, button, disabled, rows };
   }
 
   it('a loaded draft shows its declaration, both steps to do, the hint and a disabled send', async () => {
-    const { s, disabled, rows } = await rendered({ nodes: [aNode({ name: 'Punto Limpio Providencia', code: 'PV-PROV-001', comuna: 'Providencia' })] });
+    const { s, disabled, rows } = await rendered({
+      nodes: [
+        aNode({ name: 'Punto Limpio Providencia', code: 'PV-PROV-001', comuna: 'Providencia' }),
+      ],
+    });
     expect(rows()).toEqual([
       'Tu declaración: Editar',
       'Material: Botellas PET',
@@ -45,17 +55,24 @@ describe('EventEvidencePage on screen', () => {
       expect(text).toContain(piece);
     }
     expect(text).not.toContain('Punto de reciclaje verificado');
-    expect([disabled('Enviar registro y validar'), disabled('Guardar y continuar después')]).toEqual([true, false]);
+    expect([
+      disabled('Enviar registro y validar'),
+      disabled('Guardar y continuar después'),
+    ]).toEqual([true, false]);
     expect((s.q('.acciones ion-button') as HTMLElement & { fill?: string }).fill).toBe('outline');
   });
 
   it('with no points to suggest, the chooser says so before anything is typed', async () => {
     const { s } = await rendered({ nodes: new Error('offline') });
-    expect(s.text()).toContain('No encontramos puntos con ese nombre. Prueba con la comuna, o escanea el QR.');
+    expect(s.text()).toContain(
+      'No encontramos puntos con ese nombre. Prueba con la comuna, o escanea el QR.',
+    );
   });
 
   it('a confirmed point and photo: the point with its code, the preview, no hint, send enabled', async () => {
-    const { h, s, disabled, rows } = await rendered({ draft: aDraft({ gps_lat: '-33.4489', gps_lng: '-70.6693', gps_accuracy: '12.5' }) });
+    const { h, s, disabled, rows } = await rendered({
+      draft: aDraft({ gps_lat: '-33.4489', gps_lng: '-70.6693', gps_accuracy: '12.5' }),
+    });
     await h.ready();
     const text = s.text();
     expect(text).toContain('Punto Limpio Providencia · PV-PROV-001');
@@ -77,7 +94,14 @@ describe('EventEvidencePage on screen', () => {
     await settle();
     expect(button('Capturando ubicación y enviando…')).toBeTruthy();
     expect(s.text()).not.toContain('Falta');
-    for (const label of ['Guardar y continuar después', 'Descartar', 'Cambiar', 'Volver a tomar', 'Actualizar ubicación', 'Editar']) {
+    for (const label of [
+      'Guardar y continuar después',
+      'Descartar',
+      'Cambiar',
+      'Volver a tomar',
+      'Actualizar ubicación',
+      'Editar',
+    ]) {
       expect([label, disabled(label)]).toEqual([label, true]);
     }
     upload.resolve('s3://x/y.jpg');
@@ -88,11 +112,16 @@ describe('EventEvidencePage on screen', () => {
     const { h, s, button } = await rendered({ android: true });
     h.scanner.scan.mockRejectedValueOnce(new Error('QR_SCAN_CAMERA_PERMISSION_DENIED'));
     await h.page.captureQr();
-    expect(s.text()).toContain('Ondari necesita acceso a la cámara para escanear el código del punto.');
+    expect(s.text()).toContain(
+      'Ondari necesita acceso a la cámara para escanear el código del punto.',
+    );
     expect([!!button('Abrir ajustes'), !!button('Reintentar escaneo')]).toEqual([true, true]);
     h.scanner.scan.mockRejectedValueOnce(new Error('QR_SCAN_NOT_SUPPORTED_DEVICE'));
     await h.page.captureQr();
-    expect([s.q('.error')?.textContent, !!button('Abrir ajustes')]).toEqual(['QR_SCAN_NOT_SUPPORTED_DEVICE', false]);
+    expect([s.q('.error')?.textContent, !!button('Abrir ajustes')]).toEqual([
+      'QR_SCAN_NOT_SUPPORTED_DEVICE',
+      false,
+    ]);
   });
 
   it('a draft that cannot be loaded shows the failure with "Volver"', async () => {

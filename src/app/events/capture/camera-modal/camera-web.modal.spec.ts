@@ -44,15 +44,28 @@ describe('CameraWebModal', () => {
   function fakeCanvas(context: 'ok' | 'none' = 'ok') {
     const made: Array<{ width: number; height: number; drawn: unknown[]; quality?: unknown }> = [];
     const original = document.createElement.bind(document);
-    vi.spyOn(document, 'createElement').mockImplementation((tag: string, options?: ElementCreationOptions) => {
-      if (tag !== 'canvas') return original(tag, options);
-      const canvas = { width: 0, height: 0, drawn: [] as unknown[], quality: undefined as unknown };
-      made.push(canvas);
-      return Object.assign(canvas, {
-        getContext: () => (context === 'ok' ? { drawImage: (...args: unknown[]) => canvas.drawn.push(args.slice(1)) } : null),
-        toDataURL: (type: string, quality: number) => ((canvas.quality = quality), `data:${type};base64,AAAA`),
-      }) as unknown as HTMLCanvasElement;
-    });
+    vi.spyOn(document, 'createElement').mockImplementation(
+      (tag: string, options?: ElementCreationOptions) => {
+        if (tag !== 'canvas') return original(tag, options);
+        const canvas = {
+          width: 0,
+          height: 0,
+          drawn: [] as unknown[],
+          quality: undefined as unknown,
+        };
+        made.push(canvas);
+        return Object.assign(canvas, {
+          getContext: () =>
+            context === 'ok'
+              ? { drawImage: (...args: unknown[]) => canvas.drawn.push(args.slice(1)) }
+              : null,
+          toDataURL: (type: string, quality: number) => (
+            (canvas.quality = quality),
+            `data:${type};base64,AAAA`
+          ),
+        }) as unknown as HTMLCanvasElement;
+      },
+    );
     return made;
   }
 
@@ -68,7 +81,11 @@ describe('CameraWebModal', () => {
     expect(getUserMedia.mock.calls).toEqual([[PHOTO_STREAM]]);
     expect(PHOTO_STREAM).toEqual({
       audio: false,
-      video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 1280 } },
+      video: {
+        facingMode: { ideal: 'environment' },
+        width: { ideal: 1280 },
+        height: { ideal: 1280 },
+      },
     });
     expect(s.video.srcObject).toBe(streams[0]);
     expect(s.button()).toBe('Capturar');
@@ -82,50 +99,79 @@ describe('CameraWebModal', () => {
     modals.dismiss.mockImplementation(async () => (expect(streams[0].stopped()).toBe(true), true));
 
     await Promise.all([s.modal.capture(), s.modal.capture()]);
-    expect(canvases.map((c) => [c.width, c.height, c.drawn, c.quality])).toEqual([[1280, 720, [[0, 0, 1280, 720]], 0.75]]);
+    expect(canvases.map((c) => [c.width, c.height, c.drawn, c.quality])).toEqual([
+      [1280, 720, [[0, 0, 1280, 720]], 0.75],
+    ]);
     expect(modals.dismiss.mock.calls).toEqual([['data:image/jpeg;base64,AAAA', 'captured']]);
     expect(s.modal.streaming()).toBe(false);
   });
 
   it.each([
     ['no frame yet', 'ok' as const, 0, 'La cámara todavía no entrega imagen. Espera un instante.'],
-    ['no drawing context', 'none' as const, 1080, 'No pudimos preparar la imagen en este navegador.'],
-  ])('%s: the message with "Reintentar", the modal stays open and keeps the camera', async (_label, context, height, message) => {
-    const s = open();
-    fakeCanvas(context);
-    await s.modal.start();
-    s.frame(1920, height);
-    await s.modal.capture();
-    expect([s.q('.error')?.textContent, s.button()]).toEqual([message, 'Reintentar']);
-    expect([modals.dismiss.mock.calls.length, streams[0].stopped(), s.modal.capturing()]).toEqual([0, false, false]);
+    [
+      'no drawing context',
+      'none' as const,
+      1080,
+      'No pudimos preparar la imagen en este navegador.',
+    ],
+  ])(
+    '%s: the message with "Reintentar", the modal stays open and keeps the camera',
+    async (_label, context, height, message) => {
+      const s = open();
+      fakeCanvas(context);
+      await s.modal.start();
+      s.frame(1920, height);
+      await s.modal.capture();
+      expect([s.q('.error')?.textContent, s.button()]).toEqual([message, 'Reintentar']);
+      expect([modals.dismiss.mock.calls.length, streams[0].stopped(), s.modal.capturing()]).toEqual(
+        [0, false, false],
+      );
 
-    await s.modal.start();
-    expect([streams[0].stopped(), streams.length, s.button()]).toEqual([true, 2, 'Capturar']);
-  });
+      await s.modal.start();
+      expect([streams[0].stopped(), streams.length, s.button()]).toEqual([true, 2, 'Capturar']);
+    },
+  );
 
   it.each([
-    ['the browser’s own message', Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' }), 'Permission denied'],
+    [
+      'the browser’s own message',
+      Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' }),
+      'Permission denied',
+    ],
     ['a failure without text', new Error(''), 'No pudimos acceder a la cámara.'],
-  ])('a camera that cannot be opened shows %s with "Reintentar"', async (_label, failure, shown) => {
-    const s = open();
-    getUserMedia.mockRejectedValueOnce(failure);
-    await s.modal.start();
-    expect([s.q('.error')?.textContent, s.button(), s.modal.streaming()]).toEqual([shown, 'Reintentar', false]);
-    expect(modals.dismiss).not.toHaveBeenCalled();
-  });
+  ])(
+    'a camera that cannot be opened shows %s with "Reintentar"',
+    async (_label, failure, shown) => {
+      const s = open();
+      getUserMedia.mockRejectedValueOnce(failure);
+      await s.modal.start();
+      expect([s.q('.error')?.textContent, s.button(), s.modal.streaming()]).toEqual([
+        shown,
+        'Reintentar',
+        false,
+      ]);
+      expect(modals.dismiss).not.toHaveBeenCalled();
+    },
+  );
 
   it('a stream that never plays is released and explained', async () => {
     const s = open();
     s.video.play = vi.fn(async () => Promise.reject(new Error('')));
     await s.modal.start();
-    expect([streams[0].stopped(), s.q('.error')?.textContent]).toEqual([true, 'No pudimos acceder a la cámara.']);
+    expect([streams[0].stopped(), s.q('.error')?.textContent]).toEqual([
+      true,
+      'No pudimos acceder a la cámara.',
+    ]);
   });
 
   it('"Cancelar" while the camera runs stops it and closes without a photo', async () => {
     const s = open();
     await s.modal.start();
     await s.modal.cancel();
-    expect([streams[0].stopped(), modals.dismiss.mock.calls]).toEqual([true, [[undefined, 'cancel']]]);
+    expect([streams[0].stopped(), modals.dismiss.mock.calls]).toEqual([
+      true,
+      [[undefined, 'cancel']],
+    ]);
   });
 
   it('a camera granted after the modal closed is released at once', async () => {
@@ -137,7 +183,11 @@ describe('CameraWebModal', () => {
     const stream = aStream();
     late.resolve(stream);
     await starting;
-    expect([stream.stopped(), s.modal.streaming(), s.video.srcObject ?? null]).toEqual([true, false, null]);
+    expect([stream.stopped(), s.modal.streaming(), s.video.srcObject ?? null]).toEqual([
+      true,
+      false,
+      null,
+    ]);
   });
 
   it('a second start holds one camera at most', async () => {
@@ -150,7 +200,12 @@ describe('CameraWebModal', () => {
     first.resolve(overtaken);
     await a;
     await settle();
-    expect([overtaken.stopped(), streams.length, streams[0].stopped(), s.video.srcObject]).toEqual([true, 1, false, streams[0]]);
+    expect([overtaken.stopped(), streams.length, streams[0].stopped(), s.video.srcObject]).toEqual([
+      true,
+      1,
+      false,
+      streams[0],
+    ]);
   });
 
   it('closing the modal in any other way releases the camera', async () => {

@@ -9,7 +9,12 @@ import { QrWebScannerModal } from './qr-web-scanner.modal';
 
 describe('QrWebScannerModal', () => {
   let modals: FakeModals;
-  let decoding: Array<{ device: unknown; video: HTMLVideoElement; frame: QrFrameCallback; controls: QrScanControls & { stops: number } }>;
+  let decoding: Array<{
+    device: unknown;
+    video: HTMLVideoElement;
+    frame: QrFrameCallback;
+    controls: QrScanControls & { stops: number };
+  }>;
   let source: { preload: ReturnType<typeof vi.fn>; create: ReturnType<typeof vi.fn> };
   let startFailure: unknown;
 
@@ -23,12 +28,14 @@ describe('QrWebScannerModal', () => {
     decoding = [];
     startFailure = null;
     const decoder = {
-      decodeFromVideoDevice: vi.fn(async (device: unknown, video: HTMLVideoElement, frame: QrFrameCallback) => {
-        if (startFailure) throw startFailure;
-        const c = controls();
-        decoding.push({ device, video, frame, controls: c });
-        return c;
-      }),
+      decodeFromVideoDevice: vi.fn(
+        async (device: unknown, video: HTMLVideoElement, frame: QrFrameCallback) => {
+          if (startFailure) throw startFailure;
+          const c = controls();
+          decoding.push({ device, video, frame, controls: c });
+          return c;
+        },
+      ),
     };
     source = { preload: vi.fn(), create: vi.fn(async () => decoder) };
     TestBed.configureTestingModule({
@@ -41,7 +48,12 @@ describe('QrWebScannerModal', () => {
     const fixture = TestBed.createComponent(QrWebScannerModal);
     fixture.detectChanges();
     const screen = screenOf(fixture);
-    return { fixture, modal: fixture.componentInstance, ...screen, button: () => screen.q('.panel ion-button')?.textContent?.trim() ?? null };
+    return {
+      fixture,
+      modal: fixture.componentInstance,
+      ...screen,
+      button: () => screen.q('.panel ion-button')?.textContent?.trim() ?? null,
+    };
   }
 
   const noCode = new Error('No MultiFormat Readers were able to detect the code.');
@@ -49,12 +61,19 @@ describe('QrWebScannerModal', () => {
 
   it('opening fetches the decoder but opens no camera; "Iniciar cámara" starts decoding into the video', async () => {
     const s = open();
-    expect([source.preload.mock.calls.length, source.create.mock.calls.length, s.button()]).toEqual([1, 0, 'Iniciar cámara']);
+    expect([source.preload.mock.calls.length, source.create.mock.calls.length, s.button()]).toEqual(
+      [1, 0, 'Iniciar cámara'],
+    );
     expect(s.text()).toContain('Tu navegador te va a pedir permiso para usar la cámara.');
 
     await s.modal.start();
-    expect(decoding.map((d) => [d.device, d.video])).toEqual([[undefined, s.modal.videoRef.nativeElement]]);
-    expect([s.button(), s.text()]).toEqual([null, expect.stringContaining('Apunta el código del punto dentro del recuadro.')]);
+    expect(decoding.map((d) => [d.device, d.video])).toEqual([
+      [undefined, s.modal.videoRef.nativeElement],
+    ]);
+    expect([s.button(), s.text()]).toEqual([
+      null,
+      expect.stringContaining('Apunta el código del punto dentro del recuadro.'),
+    ]);
   });
 
   it('ignores frames without a code; the first code stops decoding and closes with its exact text, once', async () => {
@@ -76,16 +95,23 @@ describe('QrWebScannerModal', () => {
   it.each([
     ['the browser’s message', new Error('Permission denied'), 'Permission denied'],
     ['a failure without text', { name: 'NotReadableError' }, 'No pudimos acceder a la cámara.'],
-  ])('a start that fails shows %s with "Reintentar" and stays open', async (_label, failure, shown) => {
-    const s = open();
-    startFailure = failure;
-    await s.modal.start();
-    expect([s.q('.error')?.textContent, s.button(), modals.dismiss.mock.calls.length]).toEqual([shown, 'Reintentar', 0]);
+  ])(
+    'a start that fails shows %s with "Reintentar" and stays open',
+    async (_label, failure, shown) => {
+      const s = open();
+      startFailure = failure;
+      await s.modal.start();
+      expect([s.q('.error')?.textContent, s.button(), modals.dismiss.mock.calls.length]).toEqual([
+        shown,
+        'Reintentar',
+        0,
+      ]);
 
-    startFailure = null;
-    await s.modal.start();
-    expect([s.q('.error'), decoding.length]).toEqual([null, 1]);
-  });
+      startFailure = null;
+      await s.modal.start();
+      expect([s.q('.error'), decoding.length]).toEqual([null, 1]);
+    },
+  );
 
   it('"Cancelar" stops decoding and closes without a code; a stop that fails is harmless', async () => {
     const s = open();

@@ -48,8 +48,10 @@ export class QrWebScannerModal implements OnInit, OnDestroy {
     try {
       const decoder = await this.decoders.create();
       if (mine !== this.generation) return;
-      const controls = await decoder.decodeFromVideoDevice(undefined, this.videoRef.nativeElement, (result, _error, handle) =>
-        this.onFrame(result, handle),
+      const controls = await decoder.decodeFromVideoDevice(
+        undefined,
+        this.videoRef.nativeElement,
+        (result, _error, handle) => this.onFrame(result, handle),
       );
       if (mine !== this.generation) return stopQuietly(controls);
       this.controls = controls;
