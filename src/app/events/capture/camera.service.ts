@@ -56,7 +56,6 @@ export class CameraService {
     const modal = await this.modals.create({
       component: CameraWebModal,
       backdropDismiss: false,
-      cssClass: 'ondari-camera-modal',
     });
     await modal.present();
     const { role, data } = await modal.onWillDismiss();

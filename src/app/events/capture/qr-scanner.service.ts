@@ -38,7 +38,6 @@ export class QrScannerService {
     const modal = await this.modals.create({
       component: QrWebScannerModal,
       backdropDismiss: false,
-      cssClass: 'ondari-camera-modal',
     });
     await modal.present();
     const { role, data } = await modal.onWillDismiss();
