@@ -194,7 +194,10 @@ test.describe('with the position permission denied', () => {
     await expectMapDrawn(page);
     await expect(pins(page)).toHaveCount(placeable.length);
     await expect(userDot(page)).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Centrar en mi ubicación' })).toBeEnabled();
+    // Found by its label attribute: right after the alert closes, the role query
+    // sometimes reads the page's names as empty in a long run.
+    const centrar = page.locator('button[aria-label="Centrar en mi ubicación"]');
+    await expect(centrar).toBeEnabled();
 
     // Without a position the sheet shows no distance.
     await tapPin(page, 'Reciclaje Pudahuel Sur');
