@@ -4,6 +4,9 @@ import { hideAndShowPage } from './support/page-visibility';
 import { signInAsDemo } from './support/sign-in';
 import type { LoggedRequest } from './support/standin-control';
 
+// The origin the journeys run on (playwright.config.ts takes E2E_PORT).
+const ORIGEN = `http://localhost:${process.env['E2E_PORT'] ?? 4310}`;
+
 const API = '/api/v1';
 const UNREAD = `${API}/notifications/unread-count`;
 const WEB_PUSH = `${API}/web-push`;
@@ -106,7 +109,7 @@ test.describe('inbox and unread badge', () => {
     await openInbox(page);
     await row(page, 'Mantención programada').locator('ion-item').click();
     await expect(row(page, 'Mantención programada').getByText('No leída')).toHaveCount(0);
-    await expect(page).toHaveURL(/^http:\/\/localhost:4310\/notifications$/);
+    await expect(page).toHaveURL(new RegExp(`^${ORIGEN}/notifications$`));
   });
 
   test('"Marcar todas" clears the badge, and the marks survive a reload', async ({ page }) => {
@@ -171,7 +174,7 @@ test.describe('inbox and unread badge', () => {
 
 test.describe('browser push', () => {
   test.beforeEach(async ({ context }) => {
-    await context.grantPermissions(['notifications'], { origin: 'http://localhost:4310' });
+    await context.grantPermissions(['notifications'], { origin: ORIGEN });
   });
 
   test('with a session the worker is registered at the root; with no push service the app goes on quietly', async ({ page, standin }) => {
@@ -181,7 +184,7 @@ test.describe('browser push', () => {
 
     await expect.poll(async () => paths(await standin.requests(WEB_PUSH))).toContain('GET /api/v1/web-push/vapid-public-key');
     const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
-    expect(scope).toBe('http://localhost:4310/');
+    expect(scope).toBe(`${ORIGEN}/`);
     await expect.poll(() => warnings.some((w) => w.startsWith('[web-push] init falló (no-op)'))).toBe(true);
 
     expect(paths(await standin.requests(WEB_PUSH))).not.toContain('POST /api/v1/web-push/subscribe');
@@ -245,7 +248,7 @@ test.describe('browser push', () => {
     const cdp = await page.context().newCDPSession(page);
     const registered = new Promise<string>((resolve) => {
       cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-        const ours = registrations.find((r) => r.scopeURL === 'http://localhost:4310/' && !r.isDeleted);
+        const ours = registrations.find((r) => r.scopeURL === `${ORIGEN}/` && !r.isDeleted);
         if (ours) resolve(ours.registrationId);
       });
     });
@@ -254,11 +257,11 @@ test.describe('browser push', () => {
 
     const payload = { title: '¡Tu reciclaje fue aprobado!', body: 'Sumaste 96 puntos.', data: { event_id: 'ev-1001-05' } };
     await cdp.send('ServiceWorker.deliverPushMessage', {
-      origin: 'http://localhost:4310',
+      origin: ORIGEN,
       registrationId,
       data: JSON.stringify(payload),
     });
-    await cdp.send('ServiceWorker.deliverPushMessage', { origin: 'http://localhost:4310', registrationId, data: 'no es JSON' });
+    await cdp.send('ServiceWorker.deliverPushMessage', { origin: ORIGEN, registrationId, data: 'no es JSON' });
 
     await expect
       .poll(() =>
@@ -270,8 +273,8 @@ test.describe('browser push', () => {
       )
       .toEqual(
         expect.arrayContaining([
-          { title: payload.title, body: payload.body, icon: 'http://localhost:4310/assets/icon/favicon.png', data: payload.data },
-          { title: 'Ondari', body: '', icon: 'http://localhost:4310/assets/icon/favicon.png', data: {} },
+          { title: payload.title, body: payload.body, icon: `${ORIGEN}/assets/icon/favicon.png`, data: payload.data },
+          { title: 'Ondari', body: '', icon: `${ORIGEN}/assets/icon/favicon.png`, data: {} },
         ]),
       );
   });
