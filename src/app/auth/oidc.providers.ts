@@ -1,27 +1,30 @@
-import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
-import { AbstractLoggerService, AbstractSecurityStorage, StsConfigLoader, StsConfigStaticLoader, provideAuth } from 'angular-auth-oidc-client';
-import { environment } from '../../environments/environment';
-import { PlataformaService } from '../core/plataforma.service';
-import { authConfig } from './auth.config';
-import { OidcLoggerService } from './oidc-logger.service';
-import { PersistentOidcStorage } from './persistent-oidc.storage';
+import {
+  EnvironmentInjector,
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+} from '@angular/core';
+import { CARGAR_CLIENTE_OIDC } from './oidc-cliente.service';
 
 /**
  * The OpenID Connect client with our configuration, our storage (local
  * storage in a browser, encrypted storage on a phone) and a logger that
- * never lets a token through. Its own request decoration is not installed:
- * bearer tokens come from `authInterceptor` alone.
+ * never lets a token through (see `oidc-cliente.carga.ts`). Its own request
+ * decoration is not installed: bearer tokens come from `authInterceptor`
+ * alone.
+ *
+ * Only the way to build it is registered here: the library is fetched the
+ * first time the app needs the client, so the first screen does not wait
+ * for it.
  */
 export function provideOidc(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    provideAuth({
-      loader: {
-        provide: StsConfigLoader,
-        useFactory: () =>
-          new StsConfigStaticLoader(authConfig(environment, inject(PlataformaService).nativo, window.location.origin)),
+    {
+      provide: CARGAR_CLIENTE_OIDC,
+      useFactory: () => {
+        const raiz = inject(EnvironmentInjector);
+        return () => import('./oidc-cliente.carga').then((m) => m.crearClienteOidc(raiz));
       },
-    }),
-    { provide: AbstractSecurityStorage, useExisting: PersistentOidcStorage },
-    { provide: AbstractLoggerService, useExisting: OidcLoggerService },
+    },
   ]);
 }

@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
-import { OidcSecurityService } from 'angular-auth-oidc-client';
 import { BehaviorSubject, Observable, defer, of, throwError } from 'rxjs';
+import { CLIENTE_OIDC } from './oidc-cliente.service';
 
 /** Options the app passes with an authorization request. */
 export interface OpcionesAutorizar {
@@ -53,5 +53,5 @@ export class ClienteOidcFalso {
 
 /** Puts the stand-in where the app reaches the real client. */
 export function conClienteOidc(cliente: ClienteOidcFalso): Provider {
-  return { provide: OidcSecurityService, useValue: cliente };
+  return { provide: CLIENTE_OIDC, useValue: cliente };
 }
