@@ -12,7 +12,8 @@ import { budgetLines, pageFigures, reportMarkdown, tableRows, textTable } from '
 import { timeQrScan } from './bench/qr-scan.mjs';
 import { signInProfile } from './bench/sign-in.mjs';
 import { findChromium, QUIET_ARGS } from './chromium.mjs';
-import { isPortFree, runCommand, startService, stopService, waitForHttp } from './lib/proc.mjs';
+import { isPortFree, startService, stopService, waitForHttp } from './lib/proc.mjs';
+import { ngBuild } from './lib/ng-build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'bench-results');
@@ -81,7 +82,7 @@ async function main() {
   mkdirSync(outDir, { recursive: true });
 
   console.log('[bench] building the e2e configuration');
-  const build = await runCommand('npx', ['ng', 'build', '--configuration', 'e2e'], { cwd: root });
+  const build = await ngBuild('e2e', { cwd: root });
   writeFileSync(join(outDir, 'build.log'), build.output);
   if (build.code !== 0) fail('the build failed; see bench-results/build.log');
   const budget = budgetLines(build.output);

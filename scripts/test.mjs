@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runCommand } from './lib/proc.mjs';
+import { ngBuild } from './lib/ng-build.mjs';
 import { countNodeTap, countPlaywright, countVitest, settle, summaryLines } from './lib/reports.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -66,7 +67,7 @@ function scriptTests() {
 
 async function buildForE2e() {
   banner('Build (configuration e2e)');
-  const { code, output } = await runCommand('npx', ['ng', 'build', '--configuration', 'e2e'], { cwd: root });
+  const { code, output } = await ngBuild('e2e', { cwd: root });
   writeFileSync(report('build.log'), output);
   return code === 0
     ? { name: 'build', passed: 0, failed: 0, skipped: 0, note: 'ok' }
