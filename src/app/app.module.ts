@@ -27,11 +27,14 @@ registerLocaleData(localeEsCl, 'es-CL');
     AppRoutingModule,
   ],
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // One change detection per turn, however many events and zone entries it held.
+    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
     { provide: LOCALE_ID, useValue: 'es-CL' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // On a phone the client's state is mirrored from encrypted storage; load it before anything reads it.
     provideAppInitializer(() => inject(PersistentOidcStorage).cargar()),
+    // A pause between setting up the modules and drawing the first screen, so neither holds the page for long.
+    provideAppInitializer(() => new Promise<void>((listo) => setTimeout(listo))),
     provideHttpClient(withInterceptors([authInterceptor])),
     provideOidc(),
   ],

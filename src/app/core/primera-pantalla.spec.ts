@@ -1,0 +1,94 @@
+import {
+  CLAVE_SESION_NATIVA,
+  LeerAlmacen,
+  PREFIJO_SESION_OIDC,
+  PrimeraPantalla,
+  adelantarPrimeraPantalla,
+  haySesionGuardada,
+  primeraPantalla,
+} from './primera-pantalla';
+
+/** A storage holding only these keys. */
+function almacenCon(...claves: string[]): LeerAlmacen {
+  return () => ({ length: claves.length, key: (i: number) => claves[i] ?? null });
+}
+
+describe('primeraPantalla', () => {
+  it.each([
+    ['/login', false, 'ingreso'],
+    ['/login', true, 'inicio'],
+    ['/', false, 'ingreso'],
+    ['/', true, 'inicio'],
+    ['/home', true, 'inicio'],
+    ['/tabs', true, 'inicio'],
+    ['/tabs/home', false, 'ingreso'],
+    ['/tabs/home/', true, 'inicio'],
+    ['/login/', false, 'ingreso'],
+  ] as const)('%s with a stored session: %s → %s', (ruta, haySesion, esperada) => {
+    expect(primeraPantalla(ruta, haySesion)).toBe(esperada);
+  });
+
+  it.each([
+    '/tabs/campaigns',
+    '/events/42',
+    '/acceso/registro',
+    '/callback',
+    '/login/x',
+    '/homes',
+    '/sponsors/7',
+  ])('%s shows a screen of its own and is not guessed', (ruta) => {
+    expect(primeraPantalla(ruta, true)).toBeNull();
+    expect(primeraPantalla(ruta, false)).toBeNull();
+  });
+});
+
+describe('haySesionGuardada', () => {
+  it.each([
+    [[], false],
+    [[CLAVE_SESION_NATIVA], true],
+    [[`${PREFIJO_SESION_OIDC}authnResult`], true],
+    [['ondari.login-nativo.estado', 'ondari.forzar_relogin', 'ondari.lastSeenLevel.u-1'], false],
+    [['otra.app', CLAVE_SESION_NATIVA], true],
+  ])('with the keys %j: %s', (claves, esperado) => {
+    expect(haySesionGuardada(almacenCon(...claves))).toBe(esperado);
+  });
+
+  it('treats storage that cannot be reached as holding nothing', () => {
+    const bloqueado: LeerAlmacen = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    expect(haySesionGuardada(bloqueado)).toBe(false);
+    expect(adelantarPrimeraPantalla('/', bloqueado, { ingreso: [], inicio: [] })).toBe('ingreso');
+  });
+});
+
+describe('adelantarPrimeraPantalla', () => {
+  function codigoFalso() {
+    const llamadas: string[] = [];
+    const cargador =
+      (nombre: string, falla = false) =>
+      () => {
+        llamadas.push(nombre);
+        return falla ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve({});
+      };
+    const codigo: Record<PrimeraPantalla, (() => Promise<unknown>)[]> = {
+      ingreso: [cargador('login'), cargador('input', true)],
+      inicio: [cargador('tabs'), cargador('home')],
+    };
+    return { codigo, llamadas };
+  }
+
+  it('asks for each piece of the likely screen once, and a failed fetch goes unnoticed', async () => {
+    const { codigo, llamadas } = codigoFalso();
+    expect(adelantarPrimeraPantalla('/login', almacenCon(), codigo)).toBe('ingreso');
+    expect(adelantarPrimeraPantalla('/', almacenCon(CLAVE_SESION_NATIVA), codigo)).toBe('inicio');
+    await Promise.resolve();
+    expect(llamadas).toEqual(['login', 'input', 'tabs', 'home']);
+  });
+
+  it('asks for nothing when the address shows another screen', () => {
+    const { codigo, llamadas } = codigoFalso();
+    expect(adelantarPrimeraPantalla('/events', almacenCon(CLAVE_SESION_NATIVA), codigo)).toBeNull();
+    expect(llamadas).toEqual([]);
+  });
+});
