@@ -17,6 +17,13 @@ import { ngBuild } from './lib/ng-build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'bench-results');
+// SwiftShader gives headless Chrome the WebGL that the map needs. Only pages
+// that draw with WebGL get it: it emulates the GPU on this machine's CPU, so
+// every frame the compositor presents costs the GPU process tens of
+// milliseconds, which holds back the first paint and stalls the page's main
+// thread in ways no phone's GPU does. Other pages run as Lighthouse runs by
+// default, with software compositing.
+const WEBGL_ARGS = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'];
 // The e2e build talks to the origin that serves it, so any free port will do.
 const FIRST_PORT = Number(process.env.BENCH_PORT ?? 4320);
 
@@ -40,8 +47,7 @@ async function measure(page, chromePath, origin) {
     const chrome = await chromeLauncher.launch({
       chromePath,
       userDataDir: profile,
-      // SwiftShader gives headless Chrome the WebGL that the map needs.
-      chromeFlags: ['--headless=new', '--no-sandbox', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', ...QUIET_ARGS],
+      chromeFlags: ['--headless=new', '--no-sandbox', ...(page.webgl ? WEBGL_ARGS : []), ...QUIET_ARGS],
     });
     try {
       const result = await lighthouse(`${origin}${page.path}`, {
@@ -82,7 +88,7 @@ async function main() {
   mkdirSync(outDir, { recursive: true });
 
   console.log('[bench] building the e2e configuration');
-  const build = await ngBuild('e2e', { cwd: root });
+  const build = await ngBuild('e2e', { cwd: root, precompressed: true });
   writeFileSync(join(outDir, 'build.log'), build.output);
   if (build.code !== 0) fail('the build failed; see bench-results/build.log');
   const budget = budgetLines(build.output);

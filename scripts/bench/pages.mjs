@@ -1,5 +1,6 @@
 // Pages measured by `npm run bench`. Add a row to measure another screen;
-// `signedIn` pages are loaded with the demo account's session in place.
+// `signedIn` pages are loaded with the demo account's session in place;
+// `webgl` pages get a browser that can draw WebGL (the map).
 export const PAGES = [
   { name: 'Sign-in', path: '/login', signedIn: false },
   { name: 'Home tab', path: '/tabs/home', signedIn: true },
@@ -12,7 +13,7 @@ export const PAGES = [
   // The map renderer loads only with this tab. `mark` names the performance mark set when the
   // first pins stand on a drawn map; being an observed time, it is taken under applied (not
   // simulated) mobile throttling.
-  { name: 'Map tab', path: '/tabs/map', signedIn: true, mark: 'ondari:mapa-pines', throttlingMethod: 'devtools' },
+  { name: 'Map tab', path: '/tabs/map', signedIn: true, mark: 'ondari:mapa-pines', throttlingMethod: 'devtools', webgl: true },
   // A demo draft's evidence step. `qrScan` names the code that the fake camera shows; the
   // page mark is the time from "Iniciar cámara" to the decoded code (bench/qr-scan.mjs).
   { name: 'Evidence step', path: '/event-evidence/ev-1001-01', signedIn: true, mark: 'Iniciar cámara → QR leído', qrScan: 'OND-PRO-004' },
