@@ -67,7 +67,7 @@ function scriptTests() {
 
 async function buildForE2e() {
   banner('Build (configuration e2e)');
-  const { code, output } = await ngBuild('e2e', { cwd: root });
+  const { code, output } = await ngBuild('e2e', { cwd: root, precompressed: true });
   writeFileSync(report('build.log'), output);
   return code === 0
     ? { name: 'build', passed: 0, failed: 0, skipped: 0, note: 'ok' }

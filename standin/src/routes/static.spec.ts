@@ -1,11 +1,13 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pedir, standinDePrueba } from '../testing/standin-test.js';
 
 const INDEX = '<!doctype html><title>Ondari</title><app-root></app-root>';
+const GUARDADO = `export const x = ${JSON.stringify('y'.repeat(3000))};`;
 let dir: string;
 let app: FastifyInstance;
 
@@ -13,6 +15,10 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'ondari-static-'));
   writeFileSync(join(dir, 'index.html'), INDEX);
   writeFileSync(join(dir, 'main-ABC123DE.js'), `console.log(${JSON.stringify('x'.repeat(4000))});`);
+  writeFileSync(join(dir, 'chunk-XYZ789AB.js'), GUARDADO);
+  // The stored copies differ from what on-the-fly compression would give, so a test can tell them apart.
+  writeFileSync(join(dir, 'chunk-XYZ789AB.js.br'), brotliCompressSync(`${GUARDADO}//br`));
+  writeFileSync(join(dir, 'chunk-XYZ789AB.js.gz'), gzipSync(`${GUARDADO}//gz`));
   writeFileSync(join(dir, 'manifest.webmanifest'), '{"name":"Ondari"}');
   writeFileSync(join(dir, 'ondari-push-sw.js'), 'self.addEventListener("push", () => {});');
   mkdirSync(join(dir, 'assets'));
@@ -41,6 +47,21 @@ describe('serving the built app', () => {
   it.each(['br', 'gzip'])('compresses with %s when the browser accepts it', async (codificacion) => {
     const res = await pedir(app, 'GET', '/main-ABC123DE.js', undefined, undefined, { 'accept-encoding': codificacion });
     expect(res.headers['content-encoding']).toBe(codificacion);
+  });
+
+  it('sends the build\'s stored brotli copy as it is, typed and cached as the file', async () => {
+    const res = await app.inject({ method: 'GET', url: '/chunk-XYZ789AB.js', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(brotliDecompressSync(res.rawPayload).toString()).toBe(`${GUARDADO}//br`);
+  });
+
+  it('falls back to the stored gzip copy, then to the file itself', async () => {
+    const gz = await pedir(app, 'GET', '/chunk-XYZ789AB.js', undefined, undefined, { 'accept-encoding': 'gzip' });
+    expect(gz.headers['content-encoding']).toBe('gzip');
+    const plano = await pedir(app, 'GET', '/chunk-XYZ789AB.js', undefined, undefined, { 'accept-encoding': 'identity' });
+    expect([plano.headers['content-encoding'], plano.texto]).toEqual([undefined, GUARDADO]);
   });
 
   it.each(['/tabs/home', '/callback?code=abc&state=xyz', '/acceso/registro'])('answers the page %s with index.html', async (ruta) => {

@@ -9,7 +9,9 @@ const CON_HUELLA = /-[A-Z0-9]{6,}\.[a-z0-9]+$/;
 const NO_SPA = ['/api', '/realms', '/__control'];
 
 export function cacheControlPara(ruta: string): string {
-  return CON_HUELLA.test(basename(ruta)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  // A stored compressed copy (`main-ABC123DE.js.br`) is cached as the file it stands for.
+  const archivo = basename(ruta).replace(/\.(br|gz)$/, '');
+  return CON_HUELLA.test(archivo) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /** Whether a request that found no file is a page of the app, to be answered with `index.html`. */
@@ -23,7 +25,8 @@ export function esNavegacionSpa(request: FastifyRequest): boolean {
 }
 
 /**
- * Serves the built app from `dir`, compressed, with long-lived caching for hashed files and
+ * Serves the built app from `dir`, compressed (the build's stored `.br`/`.gz` copies when it
+ * has them, which are smaller than what is compressed on the fly), with long-lived caching for hashed files and
  * revalidation for the rest; any other page of the app gets `index.html`. Registered at the
  * root (not encapsulated), so that compression and the fallback apply to the whole server.
  */
@@ -31,6 +34,7 @@ async function rutasEstaticas(app: FastifyInstance, { dir }: { dir: string }): P
   await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
   await app.register(fastifyStatic, {
     root: dir,
+    preCompressed: true,
     cacheControl: false,
     setHeaders: (res, ruta) => res.setHeader('cache-control', cacheControlPara(ruta)),
   });
