@@ -1,7 +1,7 @@
 import { LOCALE_ID, NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { registerLocaleData } from '@angular/common';
 import localeEsCl from '@angular/common/locales/es-CL';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
@@ -35,7 +35,7 @@ registerLocaleData(localeEsCl, 'es-CL');
     provideAppInitializer(() => inject(PersistentOidcStorage).cargar()),
     // A pause between setting up the modules and drawing the first screen, so neither holds the page for long.
     provideAppInitializer(() => new Promise<void>((listo) => setTimeout(listo))),
-    provideHttpClient(withInterceptors([authInterceptor])),
+    provideHttpClient(withFetch(), withInterceptors([authInterceptor])),
     provideOidc(),
   ],
   bootstrap: [AppComponent],
