@@ -1,3 +1,4 @@
+import { formatNumber } from '@angular/common';
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
@@ -14,6 +15,7 @@ import { markRowRead } from '../notifications/inbox-rows';
 @Component({
   selector: 'app-home',
   template: `
+    @if (listo()) {
     <app-placeholder modo="tab" titulo="Inicio" icono="leaf-outline"
       texto="Aquí verás tu nivel, tus puntos, tus entregas recientes y las campañas destacadas.">
       @if (nombre()) {
@@ -23,6 +25,7 @@ import { markRowRead } from '../notifications/inbox-rows';
       <app-notifications-card class="recientes" [items]="recientes()"
         (openAll)="verTodas()" (openItem)="abrir($event)"></app-notifications-card>
     </app-placeholder>
+    }
   `,
   styles: [
     `.saludo { margin: 0 20px; font-size: 18px; font-weight: 700; color: var(--ondari-ink); }
@@ -39,12 +42,21 @@ export class HomePage implements OnInit {
   readonly nombre = signal('');
   readonly puntos = signal('');
   readonly recientes = signal<AppNotification[]>([]);
+  /**
+   * The tab's content is drawn one task after the tab shell: the shell and
+   * this page are created in one router activation, which otherwise holds
+   * the main thread for one long stretch at start-up.
+   */
+  readonly listo = signal(false);
 
   ngOnInit(): void {
+    setTimeout(() => this.listo.set(true));
     this.usuarios.getMe().then(
       (yo) => {
         this.nombre.set(yo.name.split(' ').find((p) => p) ?? '');
-        this.puntos.set(new Intl.NumberFormat('es-CL').format(yo.total_points));
+        // Angular's own formatting from the registered locale data: the first
+        // Intl.NumberFormat of a page loads the ICU locale and costs a long task.
+        this.puntos.set(formatNumber(yo.total_points, 'es-CL', '1.0-0'));
       },
       () => undefined,
     );
