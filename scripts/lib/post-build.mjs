@@ -8,6 +8,9 @@
 // page instead asks for the bundles once the boot screen has been painted (all
 // at once, with modulepreload) and evaluates them in order, one task each.
 //
+// preloadLazyDeps: each import() of a lazy chunk also preloads the chunks
+// that it imports, so that they are not discovered one level at a time.
+//
 // precompress: brotli (best quality) and gzip copies beside each text file,
 // for servers that send a stored encoding instead of compressing on the fly.
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
@@ -17,28 +20,65 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const MODULE_SCRIPT = /<script src="([^"]+\.js)" type="module"><\/script>/g;
 const MARK = 'data-arranque-diferido';
+/** The loader's preload function, which the rewritten bundles call. */
+const PRELOAD_FN = '__ondariPrecarga';
 
-/** The page's start-up loader: after the next paint (at once in a hidden tab) fetches `srcs` and evaluates them in order. */
-function loader(srcs) {
-  const steps = srcs.map((src) => `await import(${JSON.stringify(`./${src}`)});`).join('await new Promise(function(r){setTimeout(r)});');
-  const list = JSON.stringify(srcs);
+/**
+ * The loader's guess of the first screen, as the app makes it
+ * (src/app/core/primera-pantalla.ts, from the same rule file): null on a
+ * phone, where the code is read from disk, and on addresses of their own.
+ */
+function guessFirstScreen(rule) {
+  const r = JSON.stringify(rule);
   return (
-    `<script ${MARK}>(function(){var hecho=false;function go(){if(hecho)return;hecho=true;` +
-    `${list}.forEach(function(src){var l=document.createElement('link');l.rel='modulepreload';l.href=src;document.head.appendChild(l)});` +
+    `function pantalla(){var R=${r},C=window.Capacitor;` +
+    `if(C&&C.isNativePlatform&&C.isNativePlatform())return null;` +
+    `var p=location.pathname;if(p.length>1)p=p.replace(/\\/+$/,'');` +
+    `if(p!==R.ingreso&&R.haciaInicio.indexOf(p)<0)return null;` +
+    `try{for(var i=0;i<localStorage.length;i++){var k=localStorage.key(i);` +
+    `if(k===R.claveSesionNativa||(k&&k.indexOf(R.prefijoSesionOidc)===0))return'inicio'}}catch(e){}` +
+    `return'ingreso'}`
+  );
+}
+
+/**
+ * The page's start-up loader: after the next paint (at once in a hidden tab)
+ * fetches `srcs`, with the chunks of the likely first screen, and evaluates
+ * `srcs` in order.
+ */
+function loader(srcs, firstScreens) {
+  const steps = srcs.map((src) => `await import(${JSON.stringify(`./${src}`)});`).join('await new Promise(function(r){setTimeout(r)});');
+  const chunks = firstScreens
+    ? `${guessFirstScreen(firstScreens.rule)}var P=${JSON.stringify(firstScreens.chunks)},p=pantalla();if(p&&P[p])precargar(P[p]);`
+    : '';
+  return (
+    `<script ${MARK}>(function(){var vistos={};` +
+    // Also called by the bundles (preloadLazyDeps) before each import() of a lazy chunk.
+    `function precargar(srcs){srcs.forEach(function(src){if(vistos[src])return;vistos[src]=1;` +
+    `var l=document.createElement('link');l.rel='modulepreload';l.href=src;document.head.appendChild(l)})}` +
+    `window.${PRELOAD_FN}=precargar;var hecho=false;function go(){if(hecho)return;hecho=true;precargar(${JSON.stringify(srcs)});` +
+    chunks +
     `var s=document.createElement('script');s.type='module';s.textContent=${JSON.stringify(steps)};` +
     `document.body.appendChild(s)}` +
     `if(document.visibilityState==='hidden'){go()}else{requestAnimationFrame(function(){setTimeout(go)});setTimeout(go,1000)}})();</script>`
   );
 }
 
+/** The start-up bundles that index.html loads as module scripts, in order. */
+export function startupBundles(html) {
+  return [...html.matchAll(MODULE_SCRIPT)].map((m) => m[1]);
+}
+
 /**
  * Rewrites the builder's module scripts of index.html into a loader that fetches and evaluates
- * them after the first paint. Throws when the page has no module script (the
- * builder's output changed) so that the build fails instead of shipping a page that never starts.
+ * them after the first paint. With `firstScreens` ({ rule, chunks: { screen: [files] } }) it
+ * also fetches the chunks of the screen that the rule expects. Throws when the page has no
+ * module script (the builder's output changed) so that the build fails instead of shipping a
+ * page that never starts.
  */
-export function deferAppStart(html) {
+export function deferAppStart(html, firstScreens = null) {
   if (html.includes(MARK)) return html;
-  const srcs = [...html.matchAll(MODULE_SCRIPT)].map((m) => m[1]);
+  const srcs = startupBundles(html);
   if (!srcs.length) throw new Error('index.html has no module script to defer');
   if (srcs.some((src) => /^([a-z]+:)?\/\//i.test(src) || src.startsWith('/')))
     throw new Error('index.html loads a module from outside the build');
@@ -46,8 +86,107 @@ export function deferAppStart(html) {
   return html.replace(MODULE_SCRIPT, () => {
     if (!first) return '';
     first = false;
-    return loader(srcs);
+    return loader(srcs, firstScreens);
   });
+}
+
+// A static import as esbuild and the chunk optimizer write it: `from"./x.js"` or `import"./x.js"`.
+const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*"\.\/([^"/]+\.js)"/g;
+// A dynamic import of a sibling bundle: `import(`./x.js`)` or `import("./x.js")`.
+const DYNAMIC_IMPORT = /\bimport\((`|")\.\/([^`"/]+\.js)\1\)/g;
+
+/**
+ * The browser learns a lazy chunk's own imports only once the chunk has
+ * arrived, so each level of shared chunks below it costs another round trip.
+ * This rewrites every `import()` of a bundle in `dir` to first ask the
+ * loader to preload, all at once, every bundle that the chunk statically
+ * imports, directly or not. Where the page has no loader the call is skipped.
+ * Resolves to how many import sites were rewritten.
+ */
+export async function preloadLazyDeps(dir) {
+  const names = (await readdir(dir)).filter((n) => n.endsWith('.js'));
+  const code = new Map(await Promise.all(names.map(async (n) => [n, await readFile(join(dir, n), 'utf8')])));
+  const direct = new Map([...code].map(([n, text]) => [n, [...new Set([...text.matchAll(STATIC_IMPORT)].map((m) => m[1]))]]));
+  const closure = new Map();
+  const depsOf = (name) => {
+    if (closure.has(name)) return closure.get(name);
+    const seen = new Set();
+    const stack = [...(direct.get(name) ?? [])];
+    while (stack.length) {
+      const dep = stack.pop();
+      if (seen.has(dep) || dep === name) continue;
+      seen.add(dep);
+      stack.push(...(direct.get(dep) ?? []));
+    }
+    const deps = [...seen].sort();
+    closure.set(name, deps);
+    return deps;
+  };
+  let sites = 0;
+  await Promise.all(
+    [...code].map(async ([name, text]) => {
+      if (text.includes(PRELOAD_FN)) return;
+      const out = text.replace(DYNAMIC_IMPORT, (site, _q, target) => {
+        const deps = depsOf(target);
+        if (!deps.length) return site;
+        sites++;
+        return `(globalThis.${PRELOAD_FN}?.(${JSON.stringify(deps)}),${site})`;
+      });
+      if (out !== text) await writeFile(join(dir, name), out);
+    }),
+  );
+  return sites;
+}
+
+/**
+ * The chunks of each first screen, read from the start-up bundle's table of
+ * them (`CODIGO_PRIMERA_PANTALLA`: one `screen:[() => import(...), ...]`
+ * entry per screen, after preloadLazyDeps): every bundle that its imports
+ * fetch, except the start-up bundles. Throws when a screen's entry is missing.
+ */
+export function firstScreenChunks(mainText, screens, bundles) {
+  const chunks = {};
+  for (const screen of screens) {
+    const entry = mainText.match(new RegExp(`\\b${screen}:\\[(.*?)\\](?:,[a-z]+:\\[|\\})`, 's'));
+    if (!entry) throw new Error(`the start-up bundle has no first-screen code for "${screen}"`);
+    const files = [...entry[1].matchAll(/[`"]\.?\/?([\w-]+\.js)[`"]/g)].map((m) => m[1]);
+    chunks[screen] = [...new Set(files)].filter((f) => !bundles.includes(f)).sort();
+    if (!chunks[screen].length) throw new Error(`the first screen "${screen}" has no chunks`);
+  }
+  return chunks;
+}
+
+/**
+ * Code that the UI kit imports on demand but the app put in its start-up
+ * bundle still leaves a chunk that only re-exports it, and each import()
+ * of it costs a request, made late. This rewrites such imports to take the
+ * names from the start-up bundle itself. Resolves to how many were rewritten.
+ */
+export async function inlineFacades(dir, bundles) {
+  const names = (await readdir(dir)).filter((n) => n.endsWith('.js'));
+  const code = new Map(await Promise.all(names.map(async (n) => [n, await readFile(join(dir, n), 'utf8')])));
+  const facades = new Map();
+  for (const [name, text] of code) {
+    const m = text.match(/^import\{([^}]*)\}from"\.\/([^"]+\.js)";export\{([^}]*)\};?\s*(?:\/\/# sourceMappingURL=\S+\s*)?$/);
+    if (!m || !bundles.includes(m[2])) continue;
+    const pair = (spec) => spec.trim().split(/\s+as\s+/);
+    const local = new Map(m[1].split(',').map(pair).map(([from, as = from]) => [as, from]));
+    const exported = m[3].split(',').map(pair).map(([from, as = from]) => [as, local.get(from)]);
+    if (exported.some(([, from]) => !from)) continue;
+    facades.set(name, `import(\`./${m[2]}\`).then(function(m){return{${exported.map(([as, from]) => `${JSON.stringify(as)}:m[${JSON.stringify(from)}]`).join(',')}}})`);
+  }
+  let sites = 0;
+  await Promise.all(
+    [...code].map(async ([name, text]) => {
+      const out = text.replace(DYNAMIC_IMPORT, (site, _q, target) => {
+        if (!facades.has(target)) return site;
+        sites++;
+        return facades.get(target);
+      });
+      if (out !== text) await writeFile(join(dir, name), out);
+    }),
+  );
+  return sites;
 }
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|webmanifest|svg|txt|map)$/;

@@ -4,7 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { deferAppStart, precompress } from './post-build.mjs';
+import {
+  deferAppStart,
+  firstScreenChunks,
+  inlineFacades,
+  precompress,
+  preloadLazyDeps,
+} from './post-build.mjs';
 
 // The tail of index.html as the builder writes it.
 const BUILT =
@@ -15,7 +21,11 @@ describe('deferAppStart', () => {
   const loaderOf = (html) => html.match(/<script data-arranque-diferido>(.*)<\/script>/)[1];
 
   // Runs the loader against a stand-in document; `frames` says whether animation frames come.
-  function run(visibilityState, frames) {
+  const RULE = JSON.parse(readFileSync(new URL('../../src/app/core/primera-pantalla.json', import.meta.url), 'utf8'));
+  const SCREENS = { rule: RULE, chunks: { ingreso: ['chunk-L.js'], inicio: ['chunk-T.js', 'chunk-H.js'] } };
+
+  // `page` sets the address, the stored keys and whether a phone's shell is around.
+  function run(visibilityState, frames, firstScreens = null, page = {}) {
     const head = [];
     const body = [];
     const timers = [];
@@ -26,15 +36,29 @@ describe('deferAppStart', () => {
       head: { appendChild: (el) => head.push(el) },
       body: { appendChild: (el) => body.push(el) },
     };
-    new Function('document', 'requestAnimationFrame', 'setTimeout', loaderOf(deferAppStart(BUILT)))(
+    const window = page.native ? { Capacitor: { isNativePlatform: () => true } } : {};
+    const keys = page.keys ?? [];
+    const localStorage = { length: keys.length, key: (i) => keys[i] ?? null };
+    new Function(
+      'window',
+      'document',
+      'location',
+      'localStorage',
+      'requestAnimationFrame',
+      'setTimeout',
+      loaderOf(deferAppStart(BUILT, firstScreens)),
+    )(
+      window,
       document,
+      { pathname: page.path ?? '/login' },
+      localStorage,
       (fn) => pending.push(fn),
       (fn, ms = 0) => timers.push({ fn, ms }),
     );
     const atLoad = head.length + body.length;
     if (frames) pending.splice(0).forEach((fn) => fn());
     timers.sort((a, b) => a.ms - b.ms).forEach(({ fn }) => fn());
-    return { atLoad, head, body };
+    return { atLoad, head, body, precargar: window.__ondariPrecarga };
   }
 
   it('replaces the module scripts with one loader after the app root', () => {
@@ -70,6 +94,30 @@ describe('deferAppStart', () => {
     });
   }
 
+  for (const [what, page, expected] of [
+    ['the sign-in screen, signed out', { path: '/login' }, ['chunk-L.js']],
+    ['the home address with a stored app session', { path: '/tabs/home/', keys: ['x', RULE.claveSesionNativa] }, ['chunk-T.js', 'chunk-H.js']],
+    ['the root with a stored browser-login state', { path: '/', keys: [`${RULE.prefijoSesionOidc}abc`] }, ['chunk-T.js', 'chunk-H.js']],
+    ['an address of its own', { path: '/events/ev-1' }, []],
+    ['a phone', { path: '/login', native: true }, []],
+  ]) {
+    it(`on ${what} fetches that first screen's chunks with the bundles, evaluating only the bundles`, () => {
+      const { head, body } = run('visible', true, SCREENS, page);
+      assert.deepEqual(head.map((l) => l.href), ['polyfills-LVNOU2XZ.js', 'main-KCCF2C73.js', ...expected]);
+      assert.doesNotMatch(body[0].textContent, /chunk-/);
+    });
+  }
+
+  it("gives the bundles a preload that asks for each other bundle once", () => {
+    const { head, precargar } = run('visible', true);
+    precargar(['chunk-A.js', 'main-KCCF2C73.js', 'chunk-B.js']);
+    precargar(['chunk-B.js']);
+    assert.deepEqual(head.slice(2).map((l) => [l.rel, l.href]), [
+      ['modulepreload', 'chunk-A.js'],
+      ['modulepreload', 'chunk-B.js'],
+    ]);
+  });
+
   it('leaves a page it already rewrote as it is', () => {
     const once = deferAppStart(BUILT);
     assert.equal(deferAppStart(once), once);
@@ -82,6 +130,100 @@ describe('deferAppStart', () => {
   ]) {
     it(`fails the build for a page with ${what}`, () => assert.throws(() => deferAppStart(html)));
   }
+});
+
+describe('preloadLazyDeps', () => {
+  // main lazily imports a page; the page and a shared chunk import further
+  // shared chunks, one level below the other.
+  const FILES = {
+    'main-M.js': 'import{a as b}from"./chunk-S.js";const go=()=>import(`./chunk-P.js`);const x=()=>import("./chunk-L.js");',
+    'chunk-P.js': 'import{q}from"./chunk-Q.js";import"./main-M.js";export const p=1;',
+    'chunk-Q.js': 'import{r}from"./chunk-R.js";export const q=1;',
+    'chunk-R.js': 'export const r=1;',
+    'chunk-S.js': 'export const a=1;',
+    'chunk-L.js': 'export const l=()=>import(`./chunk-R.js`);',
+  };
+
+  async function build() {
+    const dir = mkdtempSync(join(tmpdir(), 'ondari-preload-'));
+    for (const [name, text] of Object.entries(FILES)) writeFileSync(join(dir, name), text);
+    const read = (name) => readFileSync(join(dir, name), 'utf8');
+    return { dir, read, done: () => rmSync(dir, { recursive: true, force: true }) };
+  }
+
+  it('makes each import() preload every chunk that its target imports, at any depth', async () => {
+    const { dir, read, done } = await build();
+    try {
+      assert.equal(await preloadLazyDeps(dir), 1);
+      assert.equal(
+        read('main-M.js'),
+        'import{a as b}from"./chunk-S.js";' +
+          'const go=()=>(globalThis.__ondariPrecarga?.(["chunk-Q.js","chunk-R.js","chunk-S.js","main-M.js"]),import(`./chunk-P.js`));' +
+          'const x=()=>import("./chunk-L.js");',
+      );
+      // A target without imports of its own, and chunks without import(), stay as they were.
+      for (const name of ['chunk-L.js', 'chunk-P.js', 'chunk-Q.js']) assert.equal(read(name), FILES[name]);
+    } finally {
+      done();
+    }
+  });
+
+  it('changes nothing on a second run', async () => {
+    const { dir, read, done } = await build();
+    try {
+      await preloadLazyDeps(dir);
+      const once = read('main-M.js');
+      assert.equal(await preloadLazyDeps(dir), 0);
+      assert.equal(read('main-M.js'), once);
+    } finally {
+      done();
+    }
+  });
+});
+
+describe('firstScreenChunks', () => {
+  const MAIN =
+    'var t={ingreso:[()=>(globalThis.__ondariPrecarga?.(["chunk-A.js","main-M.js"]),import(`./chunk-L.js`)),()=>import(`./chunk-E.js`)],' +
+    'inicio:[()=>(globalThis.__ondariPrecarga?.(["chunk-A.js"]),import(`./chunk-T.js`))]};';
+
+  it("lists every chunk that each screen's imports fetch, without the start-up bundles", () => {
+    assert.deepEqual(firstScreenChunks(MAIN, ['ingreso', 'inicio'], ['polyfills-P.js', 'main-M.js']), {
+      ingreso: ['chunk-A.js', 'chunk-E.js', 'chunk-L.js'],
+      inicio: ['chunk-A.js', 'chunk-T.js'],
+    });
+  });
+
+  it('fails the build when a screen has no entry in the start-up bundle', () => {
+    assert.throws(() => firstScreenChunks(MAIN, ['ingreso', 'mapa'], ['main-M.js']), /mapa/);
+  });
+});
+
+describe('inlineFacades', () => {
+  it("takes a re-exporting chunk's names from the start-up bundle instead of fetching it", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'ondari-facades-'));
+    try {
+      const files = {
+        'main-M.js': 'export const q=1,v=2,w=3;const a=()=>import(`./chunk-A.js`).then(t=>t.startTapClick);',
+        'chunk-A.js': 'import{q as t}from"./main-M.js";export{t as startTapClick};',
+        'chunk-B.js': 'import{v as k,w}from"./main-M.js";export{k as a,w};\n//# sourceMappingURL=chunk-B.js.map',
+        'chunk-C.js': 'import{q as t}from"./main-M.js";const own=t+1;export{own};',
+        'chunk-D.js': 'const b=()=>import("./chunk-B.js");const c=()=>import(`./chunk-C.js`);',
+      };
+      for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+      assert.equal(await inlineFacades(dir, ['polyfills-P.js', 'main-M.js']), 2);
+      const read = (name) => readFileSync(join(dir, name), 'utf8');
+      assert.equal(
+        read('main-M.js'),
+        'export const q=1,v=2,w=3;const a=()=>import(`./main-M.js`).then(function(m){return{"startTapClick":m["q"]}}).then(t=>t.startTapClick);',
+      );
+      assert.equal(
+        read('chunk-D.js'),
+        'const b=()=>import(`./main-M.js`).then(function(m){return{"a":m["v"],"w":m["w"]}});const c=()=>import(`./chunk-C.js`);',
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('precompress', () => {
