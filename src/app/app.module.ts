@@ -8,6 +8,7 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { authInterceptor } from './auth/auth.interceptor';
+import { adelantarEstadoDeIngreso } from './auth/nativo/estado-adelantado';
 import { provideOidc } from './auth/oidc.providers';
 import { PersistentOidcStorage } from './auth/persistent-oidc.storage';
 import { transicionDePagina } from './core/transiciones';
@@ -33,6 +34,7 @@ registerLocaleData(localeEsCl, 'es-CL');
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // On a phone the client's state is mirrored from encrypted storage; load it before anything reads it.
     provideAppInitializer(() => inject(PersistentOidcStorage).cargar()),
+    provideAppInitializer(() => adelantarEstadoDeIngreso()),
     // A pause between setting up the modules and drawing the first screen, so neither holds the page for long.
     provideAppInitializer(() => new Promise<void>((listo) => setTimeout(listo))),
     provideHttpClient(withFetch(), withInterceptors([authInterceptor])),

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { leerClaims } from './leer-claims';
-import { MARGEN_RENOVACION_MS, RENOVACION_TIMEOUT_MS } from './sesion-nativa.service';
+import { ESTADO_ADELANTADO_MS, MARGEN_RENOVACION_MS, RENOVACION_TIMEOUT_MS } from './sesion-nativa.service';
 import {
   BASE,
   EscenaSesion,
@@ -101,6 +101,43 @@ describe('SesionNativaService', () => {
       expect(e.expiros()).toBe(1);
       await tic();
       expect(e.guardada()).toBeNull();
+    });
+  });
+
+  describe('status asked for at start', () => {
+    const DISPONIBLE = { disponible: true };
+
+    it('the next estado() takes the early answer without asking again, and only once', async () => {
+      e.sesion.adelantarEstado();
+      e.sesion.adelantarEstado();
+      e.http.expectOne(`${BASE}/estado`).flush(DISPONIBLE);
+      await tic();
+      expect(await e.sesion.estado()).toEqual(DISPONIBLE);
+      e.http.expectNone(`${BASE}/estado`);
+
+      const otra = e.sesion.estado();
+      e.http.expectOne(`${BASE}/estado`).flush({ disponible: false });
+      expect(await otra).toEqual({ disponible: false });
+    });
+
+    it('hands an early failure to the estado() that takes it, then asks afresh', async () => {
+      e.sesion.adelantarEstado();
+      e.http.expectOne(`${BASE}/estado`).flush({ code: 'x' }, { status: 503, statusText: 'Service Unavailable' });
+      await tic();
+      await expect(e.sesion.estado()).rejects.toMatchObject({ status: 503 });
+
+      const otra = e.sesion.estado();
+      e.http.expectOne(`${BASE}/estado`).flush(DISPONIBLE);
+      expect(await otra).toEqual(DISPONIBLE);
+    });
+
+    it('an early answer left untaken too long is asked for again', async () => {
+      e.sesion.adelantarEstado();
+      e.http.expectOne(`${BASE}/estado`).flush({ disponible: false });
+      await vi.advanceTimersByTimeAsync(ESTADO_ADELANTADO_MS);
+      const fresca = e.sesion.estado();
+      e.http.expectOne(`${BASE}/estado`).flush(DISPONIBLE);
+      expect(await fresca).toEqual(DISPONIBLE);
     });
   });
 

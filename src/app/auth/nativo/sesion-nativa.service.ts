@@ -16,6 +16,8 @@ import {
 
 export const MARGEN_RENOVACION_MS = 60_000;
 export const ESTADO_TIMEOUT_MS = 5_000;
+/** How long a status answer asked for at start stays fresh enough for the sign-in screen. */
+export const ESTADO_ADELANTADO_MS = 30_000;
 export const RENOVACION_TIMEOUT_MS = 8_000;
 export const CLAVE_ESTADO = 'ondari.login-nativo.estado';
 const PISO_TEMPORIZADOR_MS = 5_000;
@@ -34,6 +36,7 @@ export class SesionNativaService {
   private readonly base = `${environment.apiUrl}/auth/nativo`;
 
   private sesion: SesionGuardada | null = null;
+  private estadoAdelantado: { respuesta: Promise<EstadoLoginNativo>; desde: number } | null = null;
   private renovando: Promise<string | null> | null = null;
   private temporizador: ReturnType<typeof setTimeout> | null = null;
   private readonly claims = new BehaviorSubject<ClaimsSesion | null>(null);
@@ -50,7 +53,27 @@ export class SesionNativaService {
     return this.sesion !== null;
   }
 
-  async estado(): Promise<EstadoLoginNativo> {
+  /**
+   * Starts the status query while the app is still starting, so the sign-in
+   * screen does not wait a round trip of its own; the next estado() within
+   * ESTADO_ADELANTADO_MS takes this answer, or this failure, once.
+   */
+  adelantarEstado(): void {
+    if (this.estadoAdelantado) return;
+    const respuesta = this.consultarEstado();
+    // Whoever takes it handles a failure; until then it is not unhandled.
+    respuesta.catch(() => undefined);
+    this.estadoAdelantado = { respuesta, desde: Date.now() };
+  }
+
+  estado(): Promise<EstadoLoginNativo> {
+    const adelantado = this.estadoAdelantado;
+    this.estadoAdelantado = null;
+    if (adelantado && Date.now() - adelantado.desde < ESTADO_ADELANTADO_MS) return adelantado.respuesta;
+    return this.consultarEstado();
+  }
+
+  private async consultarEstado(): Promise<EstadoLoginNativo> {
     const respuesta = await firstValueFrom(
       this.http.get<EstadoLoginNativo>(`${this.base}/estado`).pipe(timeout(ESTADO_TIMEOUT_MS)),
     );

@@ -1,0 +1,19 @@
+import { inject } from '@angular/core';
+import { environment } from '../../../environments/environment';
+import { PlataformaService } from '../../core/plataforma.service';
+import { LeerAlmacen, haySesionGuardada, primeraPantalla } from '../../core/primera-pantalla';
+import { SesionNativaService } from './sesion-nativa.service';
+
+/**
+ * At start, in a browser that is about to show the sign-in screen, asks for
+ * the sign-in status right away instead of once the screen is drawn. Runs
+ * in an injection context (an app initializer); waits for nothing.
+ */
+export function adelantarEstadoDeIngreso(
+  ruta: string = window.location.pathname,
+  leerAlmacen: LeerAlmacen = () => localStorage,
+): void {
+  if (!environment.loginNativo || inject(PlataformaService).nativo) return;
+  if (primeraPantalla(ruta, haySesionGuardada(leerAlmacen)) !== 'ingreso') return;
+  inject(SesionNativaService).adelantarEstado();
+}
