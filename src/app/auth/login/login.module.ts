@@ -2,6 +2,8 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { alertCircle, checkmark, checkmarkCircle, eye, eyeOff } from 'ionicons/icons';
 import { LoginPageRoutingModule } from './login-routing.module';
 import { LoginPage } from './login.page';
 
@@ -9,4 +11,10 @@ import { LoginPage } from './login.page';
   imports: [CommonModule, FormsModule, IonicModule, LoginPageRoutingModule],
   declarations: [LoginPage],
 })
-export class LoginPageModule {}
+export class LoginPageModule {
+  constructor() {
+    // The first screen's icons come with its code: fetched one by one once
+    // the form is drawn, they would arrive after it.
+    addIcons({ alertCircle, checkmark, checkmarkCircle, eye, eyeOff });
+  }
+}
