@@ -5,7 +5,7 @@
 // first screen waits for dozens of requests, a few at a time. The
 // optimizer applies to optimized builds only; `npm start` is unaffected.
 // Then the post-build steps: the start-up bundles evaluated after the first
-// paint together with the likely first screen's chunks, lazy chunks fetched
+// paint, lazy chunks fetched
 // together with the chunks they import, no requests for chunks that only
 // re-export the start-up bundle, and, for builds that the stand-in serves,
 // stored compressed copies.
@@ -13,7 +13,6 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import {
   deferAppStart,
-  firstScreenChunks,
   inlineFacades,
   precompress,
   preloadLazyDeps,
@@ -24,9 +23,6 @@ import { runCommand } from './proc.mjs';
 export const NG_BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 /** Where angular.json puts the browser build. */
 export const BROWSER_DIR = join('dist', 'ondari', 'browser');
-/** The app's rule for guessing the first screen, and the screens it guesses. */
-const FIRST_SCREEN_RULE = join('src', 'app', 'core', 'primera-pantalla.json');
-const FIRST_SCREENS = ['ingreso', 'inicio'];
 
 /** Runs `ng build` for a configuration and the post-build steps; resolves like runCommand. */
 export async function ngBuild(configuration, { cwd, precompressed = false }) {
@@ -39,11 +35,8 @@ export async function ngBuild(configuration, { cwd, precompressed = false }) {
     const bundles = startupBundles(html);
     const facades = await inlineFacades(dir, bundles);
     const lazy = await preloadLazyDeps(dir);
-    const main = bundles.find((b) => b.startsWith('main-'));
-    const chunks = main ? firstScreenChunks(await readFile(join(dir, main), 'utf8'), FIRST_SCREENS, bundles) : null;
-    const rule = JSON.parse(await readFile(join(cwd, FIRST_SCREEN_RULE), 'utf8'));
-    await writeFile(index, deferAppStart(html, chunks && { rule, chunks }));
-    let output = `${build.output}[build] index.html: start-up bundles evaluated after the first paint, first screen fetched with them\n`;
+    await writeFile(index, deferAppStart(html));
+    let output = `${build.output}[build] index.html: start-up bundles evaluated after the first paint\n`;
     output += `[build] ${facades} imports of re-exporting chunks taken from the start-up bundle\n`;
     output += `[build] ${lazy} lazy imports preload their chunks' imports\n`;
     if (precompressed) output += `[build] stored brotli and gzip copies of ${await precompress(dir)} files\n`;

@@ -23,41 +23,15 @@ const MARK = 'data-arranque-diferido';
 /** The loader's preload function, which the rewritten bundles call. */
 const PRELOAD_FN = '__ondariPrecarga';
 
-/**
- * The loader's guess of the first screen, as the app makes it
- * (src/app/core/primera-pantalla.ts, from the same rule file): null on a
- * phone, where the code is read from disk, and on addresses of their own.
- */
-function guessFirstScreen(rule) {
-  const r = JSON.stringify(rule);
-  return (
-    `function pantalla(){var R=${r},C=window.Capacitor;` +
-    `if(C&&C.isNativePlatform&&C.isNativePlatform())return null;` +
-    `var p=location.pathname;if(p.length>1)p=p.replace(/\\/+$/,'');` +
-    `if(p!==R.ingreso&&R.haciaInicio.indexOf(p)<0)return null;` +
-    `try{for(var i=0;i<localStorage.length;i++){var k=localStorage.key(i);` +
-    `if(k===R.claveSesionNativa||(k&&k.indexOf(R.prefijoSesionOidc)===0))return'inicio'}}catch(e){}` +
-    `return'ingreso'}`
-  );
-}
-
-/**
- * The page's start-up loader: after the next paint (at once in a hidden tab)
- * fetches `srcs`, with the chunks of the likely first screen, and evaluates
- * `srcs` in order.
- */
-function loader(srcs, firstScreens) {
+/** The page's start-up loader: after the next paint (at once in a hidden tab) fetches `srcs` and evaluates them in order. */
+function loader(srcs) {
   const steps = srcs.map((src) => `await import(${JSON.stringify(`./${src}`)});`).join('await new Promise(function(r){setTimeout(r)});');
-  const chunks = firstScreens
-    ? `${guessFirstScreen(firstScreens.rule)}var P=${JSON.stringify(firstScreens.chunks)},p=pantalla();if(p&&P[p])precargar(P[p]);`
-    : '';
   return (
     `<script ${MARK}>(function(){var vistos={};` +
     // Also called by the bundles (preloadLazyDeps) before each import() of a lazy chunk.
     `function precargar(srcs){srcs.forEach(function(src){if(vistos[src])return;vistos[src]=1;` +
     `var l=document.createElement('link');l.rel='modulepreload';l.href=src;document.head.appendChild(l)})}` +
     `window.${PRELOAD_FN}=precargar;var hecho=false;function go(){if(hecho)return;hecho=true;precargar(${JSON.stringify(srcs)});` +
-    chunks +
     `var s=document.createElement('script');s.type='module';s.textContent=${JSON.stringify(steps)};` +
     `document.body.appendChild(s)}` +
     `if(document.visibilityState==='hidden'){go()}else{requestAnimationFrame(function(){setTimeout(go)});setTimeout(go,1000)}})();</script>`
@@ -71,12 +45,10 @@ export function startupBundles(html) {
 
 /**
  * Rewrites the builder's module scripts of index.html into a loader that fetches and evaluates
- * them after the first paint. With `firstScreens` ({ rule, chunks: { screen: [files] } }) it
- * also fetches the chunks of the screen that the rule expects. Throws when the page has no
- * module script (the builder's output changed) so that the build fails instead of shipping a
- * page that never starts.
+ * them after the first paint. Throws when the page has no module script (the
+ * builder's output changed) so that the build fails instead of shipping a page that never starts.
  */
-export function deferAppStart(html, firstScreens = null) {
+export function deferAppStart(html) {
   if (html.includes(MARK)) return html;
   const srcs = startupBundles(html);
   if (!srcs.length) throw new Error('index.html has no module script to defer');
@@ -86,7 +58,7 @@ export function deferAppStart(html, firstScreens = null) {
   return html.replace(MODULE_SCRIPT, () => {
     if (!first) return '';
     first = false;
-    return loader(srcs, firstScreens);
+    return loader(srcs);
   });
 }
 
@@ -136,24 +108,6 @@ export async function preloadLazyDeps(dir) {
     }),
   );
   return sites;
-}
-
-/**
- * The chunks of each first screen, read from the start-up bundle's table of
- * them (`CODIGO_PRIMERA_PANTALLA`: one `screen:[() => import(...), ...]`
- * entry per screen, after preloadLazyDeps): every bundle that its imports
- * fetch, except the start-up bundles. Throws when a screen's entry is missing.
- */
-export function firstScreenChunks(mainText, screens, bundles) {
-  const chunks = {};
-  for (const screen of screens) {
-    const entry = mainText.match(new RegExp(`\\b${screen}:\\[(.*?)\\](?:,[a-z]+:\\[|\\})`, 's'));
-    if (!entry) throw new Error(`the start-up bundle has no first-screen code for "${screen}"`);
-    const files = [...entry[1].matchAll(/[`"]\.?\/?([\w-]+\.js)[`"]/g)].map((m) => m[1]);
-    chunks[screen] = [...new Set(files)].filter((f) => !bundles.includes(f)).sort();
-    if (!chunks[screen].length) throw new Error(`the first screen "${screen}" has no chunks`);
-  }
-  return chunks;
 }
 
 /**

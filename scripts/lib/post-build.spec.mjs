@@ -6,7 +6,6 @@ import { describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import {
   deferAppStart,
-  firstScreenChunks,
   inlineFacades,
   precompress,
   preloadLazyDeps,
@@ -21,11 +20,7 @@ describe('deferAppStart', () => {
   const loaderOf = (html) => html.match(/<script data-arranque-diferido>(.*)<\/script>/)[1];
 
   // Runs the loader against a stand-in document; `frames` says whether animation frames come.
-  const RULE = JSON.parse(readFileSync(new URL('../../src/app/core/primera-pantalla.json', import.meta.url), 'utf8'));
-  const SCREENS = { rule: RULE, chunks: { ingreso: ['chunk-L.js'], inicio: ['chunk-T.js', 'chunk-H.js'] } };
-
-  // `page` sets the address, the stored keys and whether a phone's shell is around.
-  function run(visibilityState, frames, firstScreens = null, page = {}) {
+  function run(visibilityState, frames) {
     const head = [];
     const body = [];
     const timers = [];
@@ -36,22 +31,10 @@ describe('deferAppStart', () => {
       head: { appendChild: (el) => head.push(el) },
       body: { appendChild: (el) => body.push(el) },
     };
-    const window = page.native ? { Capacitor: { isNativePlatform: () => true } } : {};
-    const keys = page.keys ?? [];
-    const localStorage = { length: keys.length, key: (i) => keys[i] ?? null };
-    new Function(
-      'window',
-      'document',
-      'location',
-      'localStorage',
-      'requestAnimationFrame',
-      'setTimeout',
-      loaderOf(deferAppStart(BUILT, firstScreens)),
-    )(
+    const window = {};
+    new Function('window', 'document', 'requestAnimationFrame', 'setTimeout', loaderOf(deferAppStart(BUILT)))(
       window,
       document,
-      { pathname: page.path ?? '/login' },
-      localStorage,
       (fn) => pending.push(fn),
       (fn, ms = 0) => timers.push({ fn, ms }),
     );
@@ -91,20 +74,6 @@ describe('deferAppStart', () => {
       const { atLoad, body } = run(state, frames);
       assert.equal(body.length, 1);
       if (state === 'hidden') assert.equal(atLoad, 3);
-    });
-  }
-
-  for (const [what, page, expected] of [
-    ['the sign-in screen, signed out', { path: '/login' }, ['chunk-L.js']],
-    ['the home address with a stored app session', { path: '/tabs/home/', keys: ['x', RULE.claveSesionNativa] }, ['chunk-T.js', 'chunk-H.js']],
-    ['the root with a stored browser-login state', { path: '/', keys: [`${RULE.prefijoSesionOidc}abc`] }, ['chunk-T.js', 'chunk-H.js']],
-    ['an address of its own', { path: '/events/ev-1' }, []],
-    ['a phone', { path: '/login', native: true }, []],
-  ]) {
-    it(`on ${what} fetches that first screen's chunks with the bundles, evaluating only the bundles`, () => {
-      const { head, body } = run('visible', true, SCREENS, page);
-      assert.deepEqual(head.map((l) => l.href), ['polyfills-LVNOU2XZ.js', 'main-KCCF2C73.js', ...expected]);
-      assert.doesNotMatch(body[0].textContent, /chunk-/);
     });
   }
 
@@ -178,23 +147,6 @@ describe('preloadLazyDeps', () => {
     } finally {
       done();
     }
-  });
-});
-
-describe('firstScreenChunks', () => {
-  const MAIN =
-    'var t={ingreso:[()=>(globalThis.__ondariPrecarga?.(["chunk-A.js","main-M.js"]),import(`./chunk-L.js`)),()=>import(`./chunk-E.js`)],' +
-    'inicio:[()=>(globalThis.__ondariPrecarga?.(["chunk-A.js"]),import(`./chunk-T.js`))]};';
-
-  it("lists every chunk that each screen's imports fetch, without the start-up bundles", () => {
-    assert.deepEqual(firstScreenChunks(MAIN, ['ingreso', 'inicio'], ['polyfills-P.js', 'main-M.js']), {
-      ingreso: ['chunk-A.js', 'chunk-E.js', 'chunk-L.js'],
-      inicio: ['chunk-A.js', 'chunk-T.js'],
-    });
-  });
-
-  it('fails the build when a screen has no entry in the start-up bundle', () => {
-    assert.throws(() => firstScreenChunks(MAIN, ['ingreso', 'mapa'], ['main-M.js']), /mapa/);
   });
 });
 

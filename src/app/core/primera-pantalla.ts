@@ -1,8 +1,3 @@
-// The addresses and storage keys of the guess are in a file of their own:
-// the build's start-up loader (scripts/lib/post-build.mjs) makes the same
-// guess before any bundle has arrived.
-import REGLA from './primera-pantalla.json';
-
 /**
  * The screen that a start will most likely show first, guessed from the
  * address and from whether a session is stored, before anything is loaded.
@@ -10,11 +5,11 @@ import REGLA from './primera-pantalla.json';
 export type PrimeraPantalla = 'ingreso' | 'inicio';
 
 /** Local storage keys whose presence means a session may be restored at start. */
-export const CLAVE_SESION_NATIVA = REGLA.claveSesionNativa;
-export const PREFIJO_SESION_OIDC = REGLA.prefijoSesionOidc;
+export const CLAVE_SESION_NATIVA = 'ondari.sesion-nativa';
+export const PREFIJO_SESION_OIDC = 'ondari-oidc.';
 
 /** Addresses that end on the home tab when signed in and on the sign-in screen otherwise. */
-const HACIA_INICIO = new Set(REGLA.haciaInicio);
+const HACIA_INICIO = new Set(['/', '/home', '/tabs', '/tabs/home']);
 
 /**
  * `/login` and the addresses that lead to the home tab: the guards send a
@@ -23,7 +18,7 @@ const HACIA_INICIO = new Set(REGLA.haciaInicio);
  */
 export function primeraPantalla(ruta: string, haySesion: boolean): PrimeraPantalla | null {
   const limpia = ruta.length > 1 ? ruta.replace(/\/+$/, '') : ruta;
-  if (limpia !== REGLA.ingreso && !HACIA_INICIO.has(limpia)) return null;
+  if (limpia !== '/login' && !HACIA_INICIO.has(limpia)) return null;
   return haySesion ? 'inicio' : 'ingreso';
 }
 
@@ -63,6 +58,7 @@ export const CODIGO_PRIMERA_PANTALLA: Record<PrimeraPantalla, (() => Promise<unk
   inicio: [
     () => import('../tabs/tabs.module'),
     () => import('../home/home.module'),
+    () => import('@ionic/core/dist/esm/ion-ripple-effect.entry.js'),
     () => import('@ionic/core/dist/esm/ion-tab_2.entry.js'),
     () => import('@ionic/core/dist/esm/ion-tab-bar_2.entry.js'),
     () => import('@ionic/core/dist/esm/ion-item_8.entry.js'),
