@@ -27,6 +27,17 @@ describe('UserService', () => {
     }
   });
 
+  it('calls made while a request is on its way share it, its failure too; the next call asks again', async () => {
+    const [a, b] = [usuarios.getMe(), usuarios.getMe()];
+    const fallos = Promise.all([expect(a).rejects.toMatchObject({ status: 503 }), expect(b).rejects.toMatchObject({ status: 503 })]);
+    http.expectOne(`${environment.apiUrl}/users/me`).flush(null, { status: 503, statusText: 'Unavailable' });
+    await fallos;
+
+    const c = usuarios.getMe();
+    http.expectOne(`${environment.apiUrl}/users/me`).flush({ id: 'u-1', name: 'Camila Rojas' });
+    expect((await c).name).toBe('Camila Rojas');
+  });
+
   it.each([
     ['absent (older server)', {}, false],
     ['null (top level)', { next_level_at: null }, true],

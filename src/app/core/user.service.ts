@@ -4,13 +4,26 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { PrivacyConsentStatus, UserMe } from './user.model';
 
-/** The signed-in person's record. Keeps no copy: every call is one request. */
+/**
+ * The signed-in person's record. Keeps no copy: calls made while a request
+ * is on its way share it (a screen and its header ask at once); any later
+ * call is a new request.
+ */
 @Injectable({ providedIn: 'root' })
 export class UserService {
   private readonly http = inject(HttpClient);
 
+  private enCurso: Promise<UserMe> | null = null;
+
   getMe(): Promise<UserMe> {
-    return firstValueFrom(this.http.get<UserMe>(`${environment.apiUrl}/users/me`));
+    if (this.enCurso) return this.enCurso;
+    const pedido = firstValueFrom(this.http.get<UserMe>(`${environment.apiUrl}/users/me`));
+    const limpiar = () => {
+      if (this.enCurso === pedido) this.enCurso = null;
+    };
+    pedido.then(limpiar, limpiar);
+    this.enCurso = pedido;
+    return pedido;
   }
 
   acceptPrivacyPolicy(version: string): Promise<PrivacyConsentStatus> {
