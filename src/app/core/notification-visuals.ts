@@ -74,6 +74,11 @@ const TINTS_BY_CATEGORY: Record<CanonicalCategory, NotificationTint> = {
 
 const DEFAULT_ICON = 'notifications-outline';
 
+/** Every icon that a notification can show. */
+export const NOTIFICATION_ICON_NAMES: readonly string[] = [
+  ...new Set([...Object.values(ICONS_BY_TYPE), ...Object.values(ICONS_BY_CATEGORY), DEFAULT_ICON]),
+];
+
 function own<T>(table: Record<string, T>, key: string): T | undefined {
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }

@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { leafOutline, notificationsOutline } from 'ionicons/icons';
 import { NotificationsCardModule } from '../shared/notifications-card/notifications-card.module';
 import { SharedModule } from '../shared/shared.module';
 import { HomePageRoutingModule } from './home-routing.module';
@@ -9,4 +11,9 @@ import { HomePage } from './home.page';
   imports: [IonicModule, SharedModule, NotificationsCardModule, HomePageRoutingModule],
   declarations: [HomePage],
 })
-export class HomePageModule {}
+export class HomePageModule {
+  constructor() {
+    // The first tab's own icons (header bell, placeholder) come with its code.
+    addIcons({ leafOutline, notificationsOutline });
+  }
+}

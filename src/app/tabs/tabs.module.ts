@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { camera, home, homeOutline, person, personOutline, podium, podiumOutline } from 'ionicons/icons';
 import { TabsPageRoutingModule } from './tabs-routing.module';
 import { TabsPage } from './tabs.page';
 
@@ -7,4 +9,9 @@ import { TabsPage } from './tabs.page';
   imports: [IonicModule, TabsPageRoutingModule],
   declarations: [TabsPage],
 })
-export class TabsPageModule {}
+export class TabsPageModule {
+  constructor() {
+    // The tab bar's icons come with its code instead of one request each once it is drawn.
+    addIcons({ camera, home, homeOutline, person, personOutline, podium, podiumOutline });
+  }
+}

@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { NOTIFICATION_ICONS } from '../../core/notification-icons';
 import { NotificationsCardComponent } from './notifications-card.component';
 
 /** The home tab's recent-notifications card, for the screens that show it. */
@@ -8,4 +10,8 @@ import { NotificationsCardComponent } from './notifications-card.component';
   declarations: [NotificationsCardComponent],
   exports: [NotificationsCardComponent],
 })
-export class NotificationsCardModule {}
+export class NotificationsCardModule {
+  constructor() {
+    addIcons(NOTIFICATION_ICONS);
+  }
+}
