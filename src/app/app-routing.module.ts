@@ -30,44 +30,54 @@ const routes: Routes = [
   {
     path: 'event-new',
     canActivate: [authGuard],
-    loadChildren: () => import('./events/event-new/event-new.module').then((m) => m.EventNewPageModule),
+    loadChildren: () =>
+      import('./events/event-new/event-new.module').then((m) => m.EventNewPageModule),
   },
   {
     path: 'event-evidence/:draftId',
     canActivate: [authGuard],
     loadChildren: () =>
-      import('./events/event-evidence/event-evidence.module').then((m) => m.EventEvidencePageModule),
+      import('./events/event-evidence/event-evidence.module').then(
+        (m) => m.EventEvidencePageModule,
+      ),
   },
   {
     path: 'events',
     canActivate: [authGuard],
-    loadChildren: () => import('./events/event-list/event-list.module').then((m) => m.EventListPageModule),
+    loadChildren: () =>
+      import('./events/event-list/event-list.module').then((m) => m.EventListPageModule),
   },
   {
     path: 'events/:id',
     canActivate: [authGuard],
-    loadChildren: () => import('./events/event-detail/event-detail.module').then((m) => m.EventDetailPageModule),
+    loadChildren: () =>
+      import('./events/event-detail/event-detail.module').then((m) => m.EventDetailPageModule),
   },
   {
     path: 'campaigns/:id',
     canActivate: [authGuard],
     loadChildren: () =>
-      import('./campaigns/campaign-detail/campaign-detail.module').then((m) => m.CampaignDetailPageModule),
+      import('./campaigns/campaign-detail/campaign-detail.module').then(
+        (m) => m.CampaignDetailPageModule,
+      ),
   },
   {
     path: 'notifications',
     canActivate: [authGuard],
-    loadChildren: () => import('./notifications/notifications.module').then((m) => m.NotificationsPageModule),
+    loadChildren: () =>
+      import('./notifications/notifications.module').then((m) => m.NotificationsPageModule),
   },
   {
     path: 'concursos',
     canActivate: [authGuard],
-    loadChildren: () => import('./contests/contest-list/contest-list.module').then((m) => m.ContestListPageModule),
+    loadChildren: () =>
+      import('./contests/contest-list/contest-list.module').then((m) => m.ContestListPageModule),
   },
   {
     path: 'mis-tickets',
     canActivate: [authGuard],
-    loadChildren: () => import('./contests/tickets/tickets.module').then((m) => m.TicketsPageModule),
+    loadChildren: () =>
+      import('./contests/tickets/tickets.module').then((m) => m.TicketsPageModule),
   },
   {
     path: 'impact',
@@ -79,7 +89,13 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PrecargaTrasArranque })],
+  imports: [
+    RouterModule.forRoot(routes, {
+      preloadingStrategy: PrecargaTrasArranque,
+      // Begun one task after the app frame is drawn (see arranquePorPasos).
+      initialNavigation: 'disabled',
+    }),
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -1,4 +1,10 @@
-import { LOCALE_ID, NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import {
+  LOCALE_ID,
+  NgModule,
+  inject,
+  provideAppInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { registerLocaleData } from '@angular/common';
 import localeEsCl from '@angular/common/locales/es-CL';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
@@ -12,6 +18,21 @@ import { adelantarEstadoDeIngreso } from './auth/nativo/estado-adelantado';
 import { provideOidc } from './auth/oidc.providers';
 import { PersistentOidcStorage } from './auth/persistent-oidc.storage';
 import { transicionDePagina } from './core/transiciones';
+import { arranquePorPasos } from './core/arranque-por-pasos';
+import { NotificationsService } from './core/notifications.service';
+import { PushService } from './core/push.service';
+import { ThemeService } from './core/theme.service';
+import { WebPushService } from './core/web-push.service';
+import { AuthService } from './auth/auth.service';
+
+/** The root services that the app frame (AppComponent) starts with. */
+const SERVICIOS_DEL_MARCO = [
+  AuthService,
+  NotificationsService,
+  PushService,
+  WebPushService,
+  ThemeService,
+];
 
 registerLocaleData(localeEsCl, 'es-CL');
 
@@ -32,11 +53,10 @@ registerLocaleData(localeEsCl, 'es-CL');
     provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
     { provide: LOCALE_ID, useValue: 'es-CL' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // On a phone the client's state is mirrored from encrypted storage; load it before anything reads it.
-    provideAppInitializer(() => inject(PersistentOidcStorage).cargar()),
     provideAppInitializer(() => adelantarEstadoDeIngreso()),
-    // A pause between setting up the modules and drawing the first screen, so neither holds the page for long.
-    provideAppInitializer(() => new Promise<void>((listo) => setTimeout(listo))),
+    // On a phone the client's state is mirrored from encrypted storage: it is
+    // loaded before the services that read it are created.
+    ...arranquePorPasos(SERVICIOS_DEL_MARCO, () => inject(PersistentOidcStorage).cargar()),
     provideHttpClient(withFetch(), withInterceptors([authInterceptor])),
     provideOidc(),
   ],
