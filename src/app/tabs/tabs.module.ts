@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { camera, home, homeOutline, person, personOutline, podium, podiumOutline } from 'ionicons/icons';
+import { BROTE } from './brote.icon';
 import { TabsPageRoutingModule } from './tabs-routing.module';
 import { TabsPage } from './tabs.page';
 
@@ -12,6 +13,6 @@ import { TabsPage } from './tabs.page';
 export class TabsPageModule {
   constructor() {
     // The tab bar's icons come with its code instead of one request each once it is drawn.
-    addIcons({ camera, home, homeOutline, person, personOutline, podium, podiumOutline });
+    addIcons({ brote: BROTE, camera, home, homeOutline, person, personOutline, podium, podiumOutline });
   }
 }

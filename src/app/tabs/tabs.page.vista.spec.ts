@@ -20,11 +20,11 @@ describe('TabsPage tab bar', () => {
     );
 
   it.each([
-    [undefined, ['home-outline', 'assets/icons/sprout.svg', 'podium-outline', 'person-outline']],
-    ['home', ['home', 'assets/icons/sprout.svg', 'podium-outline', 'person-outline']],
-    ['ranking', ['home-outline', 'assets/icons/sprout.svg', 'podium', 'person-outline']],
-    ['profile', ['home-outline', 'assets/icons/sprout.svg', 'podium-outline', 'person']],
-    ['map', ['home-outline', 'assets/icons/sprout.svg', 'podium-outline', 'person-outline']],
+    [undefined, ['home-outline', 'brote', 'podium-outline', 'person-outline']],
+    ['home', ['home', 'brote', 'podium-outline', 'person-outline']],
+    ['ranking', ['home-outline', 'brote', 'podium', 'person-outline']],
+    ['profile', ['home-outline', 'brote', 'podium-outline', 'person']],
+    ['map', ['home-outline', 'brote', 'podium-outline', 'person-outline']],
   ])('with tab %s shown, fills only its own icon', (pestana, esperados) => {
     if (pestana) fixture.componentInstance.alCambiarPestana({ tab: pestana });
     fixture.detectChanges();
