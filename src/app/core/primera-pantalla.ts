@@ -62,8 +62,8 @@ export const CODIGO_PRIMERA_PANTALLA: Record<PrimeraPantalla, (() => Promise<unk
     () => import('@ionic/core/dist/esm/ion-tab_2.entry.js'),
     () => import('@ionic/core/dist/esm/ion-tab-bar_2.entry.js'),
     () => import('@ionic/core/dist/esm/ion-item_8.entry.js'),
+    // The kit's icon comes in the button's bundle.
     () => import('@ionic/core/dist/esm/ion-button_2.entry.js'),
-    () => import('@ionic/core/dist/esm/ion-spinner.entry.js'),
   ],
 };
 
