@@ -53,7 +53,6 @@ export const CODIGO_PRIMERA_PANTALLA: Record<PrimeraPantalla, (() => Promise<unk
     () => import('@ionic/core/dist/esm/ion-input.entry.js'),
     () => import('@ionic/core/dist/esm/ion-button_2.entry.js'),
     () => import('@ionic/core/dist/esm/ion-ripple-effect.entry.js'),
-    () => import('@ionic/core/dist/esm/ion-spinner.entry.js'),
   ],
   inicio: [
     () => import('../tabs/tabs.module'),

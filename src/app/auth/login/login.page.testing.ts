@@ -121,6 +121,9 @@ export function crearEscena(opciones: OpcionesEscena = {}): Escena {
   opciones.antes?.(flujo);
   const fixture = TestBed.createComponent(LoginPage);
   fixture.detectChanges();
+  // The way in is drawn one task after the screen.
+  vi.advanceTimersByTime(0);
+  fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const texto = () => {
     fixture.detectChanges();

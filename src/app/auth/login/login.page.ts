@@ -66,6 +66,12 @@ export class LoginPage implements AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly modo = signal<ModoLogin>(this.modoInicial());
+  /**
+   * The way in (the form, the browser button or the wait) is drawn one task
+   * after the rest of the screen, which the router creates in one long
+   * stretch at start-up otherwise; the boot screen still covers both.
+   */
+  readonly listo = signal(false);
   /** The phase as set by the entrance and the exit; `lista` follows from the reveal rule. */
   private readonly faseBase = signal<Exclude<FaseLogin, 'lista'>>('suave');
   readonly puenteRetirado = signal(false);
@@ -101,6 +107,7 @@ export class LoginPage implements AfterViewInit {
     });
     this.destroyRef.onDestroy(() => (this.vista = false));
     void this.consultarEstado();
+    setTimeout(() => this.listo.set(true));
   }
 
   ngAfterViewInit(): void {
