@@ -34,7 +34,7 @@ export async function ngBuild(configuration, { cwd, precompressed = false }) {
     const html = await readFile(index, 'utf8');
     const bundles = startupBundles(html);
     const facades = await inlineFacades(dir, bundles);
-    const lazy = await preloadLazyDeps(dir);
+    const lazy = await preloadLazyDeps(dir, bundles);
     await writeFile(index, deferAppStart(html));
     let output = `${build.output}[build] index.html: start-up bundles evaluated after the first paint\n`;
     output += `[build] ${facades} imports of re-exporting chunks taken from the start-up bundle\n`;

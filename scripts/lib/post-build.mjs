@@ -72,10 +72,11 @@ const DYNAMIC_IMPORT = /\bimport\((`|")\.\/([^`"/]+\.js)\1\)/g;
  * arrived, so each level of shared chunks below it costs another round trip.
  * This rewrites every `import()` of a bundle in `dir` to first ask the
  * loader to preload, all at once, every bundle that the chunk statically
- * imports, directly or not. Where the page has no loader the call is skipped.
+ * imports, directly or not, but the start-up bundles (`startup`). Where the
+ * page has no loader the call is skipped.
  * Resolves to how many import sites were rewritten.
  */
-export async function preloadLazyDeps(dir) {
+export async function preloadLazyDeps(dir, startup = []) {
   const names = (await readdir(dir)).filter((n) => n.endsWith('.js'));
   const code = new Map(await Promise.all(names.map(async (n) => [n, await readFile(join(dir, n), 'utf8')])));
   const direct = new Map([...code].map(([n, text]) => [n, [...new Set([...text.matchAll(STATIC_IMPORT)].map((m) => m[1]))]]));
@@ -90,7 +91,8 @@ export async function preloadLazyDeps(dir) {
       seen.add(dep);
       stack.push(...(direct.get(dep) ?? []));
     }
-    const deps = [...seen].sort();
+    // The start-up bundles are loaded before any import() runs.
+    const deps = [...seen].filter((d) => !startup.includes(d)).sort();
     closure.set(name, deps);
     return deps;
   };

@@ -120,14 +120,14 @@ describe('preloadLazyDeps', () => {
     return { dir, read, done: () => rmSync(dir, { recursive: true, force: true }) };
   }
 
-  it('makes each import() preload every chunk that its target imports, at any depth', async () => {
+  it('makes each import() preload every chunk that its target imports, at any depth, but the start-up bundles', async () => {
     const { dir, read, done } = await build();
     try {
-      assert.equal(await preloadLazyDeps(dir), 1);
+      assert.equal(await preloadLazyDeps(dir, ['polyfills-P.js', 'main-M.js']), 1);
       assert.equal(
         read('main-M.js'),
         'import{a as b}from"./chunk-S.js";' +
-          'const go=()=>(globalThis.__ondariPrecarga?.(["chunk-Q.js","chunk-R.js","chunk-S.js","main-M.js"]),import(`./chunk-P.js`));' +
+          'const go=()=>(globalThis.__ondariPrecarga?.(["chunk-Q.js","chunk-R.js","chunk-S.js"]),import(`./chunk-P.js`));' +
           'const x=()=>import("./chunk-L.js");',
       );
       // A target without imports of its own, and chunks without import(), stay as they were.
