@@ -21,8 +21,12 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'chunk-XYZ789AB.js.gz'), gzipSync(`${GUARDADO}//gz`));
   writeFileSync(join(dir, 'manifest.webmanifest'), '{"name":"Ondari"}');
   writeFileSync(join(dir, 'ondari-push-sw.js'), 'self.addEventListener("push", () => {});');
+  // The chunk optimizer's hashes mix cases, digits, '_' and '-'.
+  writeFileSync(join(dir, 'chunk-_CzW-4Ia.js'), 'export {};');
+  writeFileSync(join(dir, 'camera-sheet.component-VIL6HPY6.css'), 'a{}');
   mkdirSync(join(dir, 'assets'));
   writeFileSync(join(dir, 'assets', 'ondari-logo-mark.svg'), '<svg/>');
+  writeFileSync(join(dir, 'assets', 'icon-maskable-512.png'), 'png');
   app = await standinDePrueba({ staticDir: dir, control: false });
 });
 afterAll(async () => {
@@ -36,9 +40,12 @@ describe('serving the built app', () => {
   it.each([
     ['/', 'no-cache'],
     ['/main-ABC123DE.js', 'public, max-age=31536000, immutable'],
+    ['/chunk-_CzW-4Ia.js', 'public, max-age=31536000, immutable'],
+    ['/camera-sheet.component-VIL6HPY6.css', 'public, max-age=31536000, immutable'],
     ['/manifest.webmanifest', 'no-cache'],
     ['/ondari-push-sw.js', 'no-cache'],
     ['/assets/ondari-logo-mark.svg', 'no-cache'],
+    ['/assets/icon-maskable-512.png', 'no-cache'],
   ])('%s has Cache-Control %s', async (ruta, cache) => {
     const res = await pedir(app, 'GET', ruta, undefined, undefined, html);
     expect([res.status, res.headers['cache-control']]).toEqual([200, cache]);

@@ -4,8 +4,12 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { enviarError, errores } from '../http/errors.js';
 
-/** Build outputs with a content hash in their name (`main-ABC123DE.js`) never change. */
-const CON_HUELLA = /-[A-Z0-9]{6,}\.[a-z0-9]+$/;
+/**
+ * Bundles with a content hash in their name never change: esbuild's
+ * (`main-ABC123DE.js`) and the chunk optimizer's (`chunk-_CzW-4Ia.js`),
+ * eight characters before `.js` or `.css`.
+ */
+const CON_HUELLA = /-[A-Za-z0-9_-]{8}\.(?:m?js|css)$/;
 const NO_SPA = ['/api', '/realms', '/__control'];
 
 export function cacheControlPara(ruta: string): string {
