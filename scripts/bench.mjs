@@ -1,6 +1,7 @@
 // `npm run bench`: builds the e2e configuration, serves it from the stand-in
 // and measures the pages of bench/pages.mjs with Lighthouse (mobile profile,
-// performance only). Writes bench-results/report.md and prints the table.
+// performance only), three loads each, keeping the median one. Writes
+// bench-results/report.md and prints the table.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -8,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { PAGES } from './bench/pages.mjs';
-import { budgetLines, pageFigures, reportMarkdown, tableRows, textTable } from './bench/metrics.mjs';
+import { budgetLines, pageFigures, reportMarkdown, representativeRun, tableRows, textTable } from './bench/metrics.mjs';
 import { timeQrScan } from './bench/qr-scan.mjs';
 import { signInProfile } from './bench/sign-in.mjs';
 import { findChromium, QUIET_ARGS } from './chromium.mjs';
@@ -24,6 +25,8 @@ const outDir = join(root, 'bench-results');
 // thread in ways no phone's GPU does. Other pages run as Lighthouse runs by
 // default, with software compositing.
 const WEBGL_ARGS = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'];
+// Loads per page; the table shows the run of median score (BENCH_RUNS to change).
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
 // The e2e build talks to the origin that serves it, so any free port will do.
 const FIRST_PORT = Number(process.env.BENCH_PORT ?? 4320);
 
@@ -39,11 +42,12 @@ function fail(message) {
   process.exit(1);
 }
 
-async function measure(page, chromePath, origin) {
+/** One Lighthouse load of `page` in a fresh profile (signed in when the page asks for it). */
+async function lighthouseRun(page, chromePath, origin, { keepProfile = false } = {}) {
   const profile = mkdtempSync(join(tmpdir(), 'ondari-bench-'));
+  let done = false;
   try {
     if (page.signedIn) await signInProfile({ origin, userDataDir: profile, executablePath: chromePath });
-    let figures;
     const chrome = await chromeLauncher.launch({
       chromePath,
       userDataDir: profile,
@@ -64,18 +68,40 @@ async function measure(page, chromePath, origin) {
       if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
       const finalPath = new URL(lhr.finalDisplayedUrl ?? lhr.finalUrl ?? origin).pathname;
       if (finalPath !== page.path) throw new Error(`ended on ${finalPath} instead of ${page.path}`);
-      writeFileSync(join(outDir, `${page.path.replace(/\W+/g, '-').replace(/^-|-$/g, '')}.json`), result.report);
-      figures = pageFigures(lhr, page.mark);
+      done = true;
+      return { figures: pageFigures(lhr, page.mark), report: result.report, profile: keepProfile ? profile : null };
     } finally {
       await chrome.kill();
     }
+  } finally {
+    if (!keepProfile || !done) rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Measures `page` RUNS times and keeps the run of median score: one load
+ * varies by several points with what else the machine is doing.
+ */
+async function measure(page, chromePath, origin) {
+  let kept = null;
+  try {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) {
+      const last = i === RUNS - 1;
+      const run = await lighthouseRun(page, chromePath, origin, { keepProfile: last && !!page.qrScan });
+      if (run.profile) kept = run.profile;
+      runs.push(run);
+    }
+    const median = representativeRun(runs);
+    writeFileSync(join(outDir, `${page.path.replace(/\W+/g, '-').replace(/^-|-$/g, '')}.json`), median.report);
+    const figures = { ...median.figures, scores: runs.map((r) => r.figures.score) };
     // An interaction, not a load: timed in a browser of its own once Lighthouse is done.
-    if (page.qrScan) figures.markMs = await timeQrScan({ origin, path: page.path, userDataDir: profile, executablePath: chromePath, code: page.qrScan });
+    if (page.qrScan) figures.markMs = await timeQrScan({ origin, path: page.path, userDataDir: kept, executablePath: chromePath, code: page.qrScan });
     return { page, figures };
   } catch (err) {
     return { page, error: err.message };
   } finally {
-    rmSync(profile, { recursive: true, force: true });
+    if (kept) rmSync(kept, { recursive: true, force: true });
   }
 }
 

@@ -31,6 +31,18 @@ export function pageFigures(lhr, mark) {
   };
 }
 
+/**
+ * Of several loads of one page, the one of median performance score (the
+ * lower middle one of an even count), so that the figures shown all come
+ * from one real load. Loads without a score count as the lowest.
+ */
+export function representativeRun(runs) {
+  if (!runs.length) throw new Error('no runs');
+  const score = (r) => r.figures.score ?? -1;
+  const sorted = [...runs].sort((a, b) => score(a) - score(b));
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+}
+
 /** The initial-total line and every budget message of an Angular build log. */
 export function budgetLines(buildOutput) {
   return stripAnsi(buildOutput)
@@ -48,10 +60,10 @@ const fmt = {
 
 /** Table rows (header first) for the pages measured. */
 export function tableRows(results) {
-  const rows = [['Page', 'Path', 'Performance', 'LCP', 'TBT', 'CLS', 'JS before LCP (gzip)', 'JS total (gzip)', 'Page mark']];
+  const rows = [['Page', 'Path', 'Performance', 'LCP', 'TBT', 'CLS', 'JS before LCP (gzip)', 'JS total (gzip)', 'Page mark', 'Scores of all loads']];
   for (const { page, figures, error } of results) {
     if (error) {
-      rows.push([page.name, page.path, `failed: ${error}`, '', '', '', '', '', '']);
+      rows.push([page.name, page.path, `failed: ${error}`, '', '', '', '', '', '', '']);
       continue;
     }
     rows.push([
@@ -64,6 +76,7 @@ export function tableRows(results) {
       fmt.kb(figures.initialJsBytes),
       fmt.kb(figures.totalJsBytes),
       page.mark ? `${page.mark}: ${fmt.ms(figures.markMs)}` : '',
+      (figures.scores ?? []).map(fmt.score).join(' '),
     ]);
   }
   return rows;
@@ -81,7 +94,8 @@ export function reportMarkdown(rows, budget, when = new Date()) {
   return [
     '# Ondari performance report',
     '',
-    `Measured ${when.toISOString()} with Lighthouse (mobile profile, simulated throttling) on the e2e build.`,
+    `Measured ${when.toISOString()} with Lighthouse (mobile profile, simulated throttling) on the e2e build;`,
+    'each page loaded several times, the figures are those of its load of median score.',
     '',
     line(rows[0]),
     line(rows[0].map(() => '---')),

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { budgetLines, pageFigures } from './metrics.mjs';
+import { budgetLines, pageFigures, representativeRun } from './metrics.mjs';
 
 describe('pageFigures', () => {
   it('counts only the scripts requested before the observed LCP as initial JS', () => {
@@ -61,4 +61,19 @@ describe('budgetLines', () => {
       '▲ [WARNING] bundle initial exceeded maximum budget. Budget 560.00 kB was not met by 20.00 kB.',
     ]);
   });
+});
+
+describe('representativeRun', () => {
+  const run = (score, tag) => ({ figures: { score }, tag });
+  for (const [what, scores, tag] of [
+    ['the middle one of three', [91, 84, 88], 'c'],
+    ['the lower middle one of four', [90, 86, 92, 88], 'd'],
+    ['a load without a score as the lowest', [null, 90, 85], 'c'],
+    ['the only one', [77], 'a'],
+  ]) {
+    it(`keeps ${what}`, () => {
+      const runs = scores.map((s, i) => run(s, 'abcd'[i]));
+      assert.equal(representativeRun(runs).tag, tag);
+    });
+  }
 });
