@@ -5,6 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AuthService } from '../auth/auth.service';
 import { ESTADO_APP, NotificationsService } from './notifications.service';
+import { enPlataforma } from './plataforma.testing';
 
 const BASE = `${environment.apiUrl}/notifications`;
 const COUNT = `${BASE}/unread-count`;
@@ -233,5 +234,20 @@ describe('NotificationsService', () => {
     expect(service.unreadCount()).toBe(3);
     await countIs(1);
     expect(service.unreadCount()).toBe(1);
+  });
+});
+
+describe('ESTADO_APP in a browser', () => {
+  it('reports the page becoming visible or hidden', () => {
+    TestBed.configureTestingModule({ providers: [enPlataforma('web')] });
+    const estados: boolean[] = [];
+    TestBed.inject(ESTADO_APP)(({ isActive }) => estados.push(isActive));
+    const oculta = vi.spyOn(document, 'hidden', 'get');
+    for (const hidden of [true, false]) {
+      oculta.mockReturnValue(hidden);
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+    oculta.mockRestore();
+    expect(estados).toEqual([false, true]);
   });
 });

@@ -6,6 +6,7 @@ import { environment } from '../../environments/environment';
 import { AuthService } from '../auth/auth.service';
 import { PagedList } from '../events/event.model';
 import { AppNotification, UnreadCount } from './app-notification.model';
+import { PlataformaService } from './plataforma.service';
 import { apiSegment } from './path-segment';
 
 /** The app-state events of the native bridge (in a browser: page visibility). */
@@ -13,8 +14,17 @@ export type EscuchaEstadoApp = (escucha: (estado: { isActive: boolean }) => void
 
 export const ESTADO_APP = new InjectionToken<EscuchaEstadoApp>('ESTADO_APP', {
   providedIn: 'root',
-  factory: () => (escucha) => App.addListener('appStateChange', escucha),
+  factory: () => (inject(PlataformaService).nativo ? escucharEnElTelefono : escucharEnElNavegador),
 });
+
+const escucharEnElTelefono: EscuchaEstadoApp = (escucha) => App.addListener('appStateChange', escucha);
+
+/**
+ * Page visibility, as the bridge's browser side reports it, read directly:
+ * the bridge would load its browser side at every start only for this.
+ */
+const escucharEnElNavegador: EscuchaEstadoApp = (escucha) =>
+  document.addEventListener('visibilitychange', () => escucha({ isActive: !document.hidden }));
 
 /**
  * The unread count behind every bell, and the inbox's server calls. The
