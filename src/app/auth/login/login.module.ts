@@ -3,7 +3,7 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { alertCircle, checkmark, checkmarkCircle, eye, eyeOff } from 'ionicons/icons';
+import { eye, eyeOff } from 'ionicons/icons';
 import { LoginPageRoutingModule } from './login-routing.module';
 import { LoginPage } from './login.page';
 
@@ -13,8 +13,9 @@ import { LoginPage } from './login.page';
 })
 export class LoginPageModule {
   constructor() {
-    // The first screen's icons come with its code: fetched one by one once
-    // the form is drawn, they would arrive after it.
-    addIcons({ alertCircle, checkmark, checkmarkCircle, eye, eyeOff });
+    // The password field's icons come with the screen's code: fetched once
+    // the form is drawn, they would arrive after it. The icons of notices
+    // and errors, drawn later, are fetched when needed.
+    addIcons({ eye, eyeOff });
   }
 }
