@@ -131,7 +131,8 @@ describe('PUT to a presigned address', () => {
     ],
     [
       'another key with the same signature',
-      (u) => u.replace(/evidence\/[0-9a-f]/, 'evidence/0'),
+      // Always another first character: the key itself is random.
+      (u) => u.replace(/evidence\/([0-9a-f])/, (_m, c) => `evidence/${c === '0' ? '1' : '0'}`),
       JPEG,
       'image/jpeg',
       'FIRMA_INVALIDA',
