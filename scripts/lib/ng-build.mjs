@@ -4,11 +4,10 @@
 // the lazy screens back into the bundles that use them. Without it the
 // first screen waits for dozens of requests, a few at a time. The
 // optimizer applies to optimized builds only; `npm start` is unaffected.
-// Then the post-build steps: the start-up bundles evaluated after the first
-// paint, lazy chunks fetched
-// together with the chunks they import, no requests for chunks that only
-// re-export the start-up bundle, and, for builds that the stand-in serves,
-// stored compressed copies.
+// Then the post-build steps (post-build.mjs): the start-up bundles evaluated
+// after the first paint, no requests for chunks that only re-export the
+// start-up bundle, lazy chunks fetched together with the chunks they import,
+// and, for builds that the stand-in serves, stored compressed copies.
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import {

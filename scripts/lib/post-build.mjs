@@ -8,6 +8,9 @@
 // page instead asks for the bundles once the boot screen has been painted (all
 // at once, with modulepreload) and evaluates them in order, one task each.
 //
+// inlineFacades: an import() of a chunk that only re-exports the start-up
+// bundle takes those names from the start-up bundle, without a request.
+//
 // preloadLazyDeps: each import() of a lazy chunk also preloads the chunks
 // that it imports, so that they are not discovered one level at a time.
 //
@@ -67,6 +70,33 @@ const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*"\.\/([^"/]+\.js)"/g;
 // A dynamic import of a sibling bundle: `import(`./x.js`)` or `import("./x.js")`.
 const DYNAMIC_IMPORT = /\bimport\((`|")\.\/([^`"/]+\.js)\1\)/g;
 
+/** The text of every bundle of `dir`, by file name. */
+async function readBundles(dir) {
+  const names = (await readdir(dir)).filter((n) => n.endsWith('.js'));
+  return new Map(await Promise.all(names.map(async (n) => [n, await readFile(join(dir, n), 'utf8')])));
+}
+
+/**
+ * Rewrites the `import()` sites of the bundles in `code` with `replace(site, target, text)`
+ * (`text` the whole bundle; null leaves a site as it is) and writes back the bundles that changed.
+ * Resolves to how many sites were rewritten.
+ */
+async function rewriteDynamicImports(dir, code, replace) {
+  let sites = 0;
+  await Promise.all(
+    [...code].map(async ([name, text]) => {
+      const out = text.replace(DYNAMIC_IMPORT, (site, _q, target) => {
+        const replaced = replace(site, target, text);
+        if (replaced === null) return site;
+        sites++;
+        return replaced;
+      });
+      if (out !== text) await writeFile(join(dir, name), out);
+    }),
+  );
+  return sites;
+}
+
 /**
  * The browser learns a lazy chunk's own imports only once the chunk has
  * arrived, so each level of shared chunks below it costs another round trip.
@@ -77,8 +107,7 @@ const DYNAMIC_IMPORT = /\bimport\((`|")\.\/([^`"/]+\.js)\1\)/g;
  * Resolves to how many import sites were rewritten.
  */
 export async function preloadLazyDeps(dir, startup = []) {
-  const names = (await readdir(dir)).filter((n) => n.endsWith('.js'));
-  const code = new Map(await Promise.all(names.map(async (n) => [n, await readFile(join(dir, n), 'utf8')])));
+  const code = await readBundles(dir);
   const direct = new Map([...code].map(([n, text]) => [n, [...new Set([...text.matchAll(STATIC_IMPORT)].map((m) => m[1]))]]));
   const closure = new Map();
   const depsOf = (name) => {
@@ -96,20 +125,12 @@ export async function preloadLazyDeps(dir, startup = []) {
     closure.set(name, deps);
     return deps;
   };
-  let sites = 0;
-  await Promise.all(
-    [...code].map(async ([name, text]) => {
-      if (text.includes(PRELOAD_FN)) return;
-      const out = text.replace(DYNAMIC_IMPORT, (site, _q, target) => {
-        const deps = depsOf(target);
-        if (!deps.length) return site;
-        sites++;
-        return `(globalThis.${PRELOAD_FN}?.(${JSON.stringify(deps)}),${site})`;
-      });
-      if (out !== text) await writeFile(join(dir, name), out);
-    }),
-  );
-  return sites;
+  return rewriteDynamicImports(dir, code, (site, target, text) => {
+    const deps = depsOf(target);
+    // A bundle rewritten by an earlier run is left as it is.
+    if (!deps.length || text.includes(PRELOAD_FN)) return null;
+    return `(globalThis.${PRELOAD_FN}?.(${JSON.stringify(deps)}),${site})`;
+  });
 }
 
 /**
@@ -119,8 +140,7 @@ export async function preloadLazyDeps(dir, startup = []) {
  * names from the start-up bundle itself. Resolves to how many were rewritten.
  */
 export async function inlineFacades(dir, bundles) {
-  const names = (await readdir(dir)).filter((n) => n.endsWith('.js'));
-  const code = new Map(await Promise.all(names.map(async (n) => [n, await readFile(join(dir, n), 'utf8')])));
+  const code = await readBundles(dir);
   const facades = new Map();
   for (const [name, text] of code) {
     const m = text.match(/^import\{([^}]*)\}from"\.\/([^"]+\.js)";export\{([^}]*)\};?\s*(?:\/\/# sourceMappingURL=\S+\s*)?$/);
@@ -131,18 +151,7 @@ export async function inlineFacades(dir, bundles) {
     if (exported.some(([, from]) => !from)) continue;
     facades.set(name, `import(\`./${m[2]}\`).then(function(m){return{${exported.map(([as, from]) => `${JSON.stringify(as)}:m[${JSON.stringify(from)}]`).join(',')}}})`);
   }
-  let sites = 0;
-  await Promise.all(
-    [...code].map(async ([name, text]) => {
-      const out = text.replace(DYNAMIC_IMPORT, (site, _q, target) => {
-        if (!facades.has(target)) return site;
-        sites++;
-        return facades.get(target);
-      });
-      if (out !== text) await writeFile(join(dir, name), out);
-    }),
-  );
-  return sites;
+  return rewriteDynamicImports(dir, code, (_site, target) => facades.get(target) ?? null);
 }
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|webmanifest|svg|txt|map)$/;

@@ -141,9 +141,6 @@ export class LoginPage implements AfterViewInit {
       desenlace = { fallo };
     }
     if (sinLoginNativo(desenlace)) this.sesion.olvidarEstado();
-    // The form is drawn in a task of its own rather than in the one that drew
-    // the screen, also when the answer was already in (it is asked for at start).
-    await esperar(0);
     const actual = this.modo();
     this.modo.set(aplicarModoFresco(actual, modoFresco(actual, desenlace), this.email()));
   }
