@@ -19,6 +19,7 @@ import { provideOidc } from './auth/oidc.providers';
 import { PersistentOidcStorage } from './auth/persistent-oidc.storage';
 import { transicionDePagina } from './core/transiciones';
 import { arranquePorPasos } from './core/arranque-por-pasos';
+import { provideKitPorPasos } from './core/kit-por-pasos';
 import { NotificationsService } from './core/notifications.service';
 import { PushService } from './core/push.service';
 import { ThemeService } from './core/theme.service';
@@ -40,16 +41,17 @@ registerLocaleData(localeEsCl, 'es-CL');
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    IonicModule.forRoot({
+    IonicModule,
+    AppRoutingModule,
+  ],
+  providers: [
+    // One change detection per turn, however many events and zone entries it held.
+    ...provideKitPorPasos({
       mode: 'md',
       navAnimation: transicionDePagina,
       swipeBackEnabled: false,
       innerHTMLTemplatesEnabled: false,
     }),
-    AppRoutingModule,
-  ],
-  providers: [
-    // One change detection per turn, however many events and zone entries it held.
     provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
     { provide: LOCALE_ID, useValue: 'es-CL' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
