@@ -1,5 +1,8 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActionSheetController, NavController } from '@ionic/angular';
+
+/** Longest wait for the tab bar when the tabs do not report the first tab. */
+export const BARRA_A_MAS_TARDAR_MS = 1000;
 
 /** Frame of the signed-in app: four tabs around the central "Registrar" action. */
 @Component({
@@ -8,13 +11,39 @@ import { ActionSheetController, NavController } from '@ionic/angular';
   styleUrls: ['./tabs.page.scss'],
   standalone: false,
 })
-export class TabsPage {
+export class TabsPage implements OnInit, OnDestroy {
   private readonly hojas = inject(ActionSheetController);
   private readonly nav = inject(NavController);
   readonly pestana = signal<string | undefined>(undefined);
+  /**
+   * The tab bar and the central action are drawn once the first tab has been
+   * shown (a task after the tabs report it): the tabs' frame, its outlet and
+   * the first tab are created in one router activation, which with the bar
+   * as well held a slow phone's main thread for one long stretch, and the
+   * tab's content came later still. Should the tabs never report, the bar
+   * comes after `BARRA_A_MAS_TARDAR_MS`.
+   */
+  readonly barraLista = signal(false);
+  private esperaBarra?: ReturnType<typeof setTimeout>;
+
+  ngOnInit(): void {
+    this.esperaBarra = setTimeout(() => this.mostrarBarra(), BARRA_A_MAS_TARDAR_MS);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.esperaBarra);
+  }
 
   alCambiarPestana(evento: { tab: string }): void {
     this.pestana.set(evento.tab);
+    if (!this.barraLista()) {
+      clearTimeout(this.esperaBarra);
+      this.esperaBarra = setTimeout(() => this.mostrarBarra());
+    }
+  }
+
+  private mostrarBarra(): void {
+    this.barraLista.set(true);
   }
 
   async openReciclar(): Promise<void> {

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { TabsPage } from './tabs.page';
+import { BARRA_A_MAS_TARDAR_MS, TabsPage } from './tabs.page';
 import { TabsPageModule } from './tabs.module';
 
 describe('TabsPage tab bar', () => {
@@ -8,11 +8,15 @@ describe('TabsPage tab bar', () => {
   let el: HTMLElement;
 
   beforeEach(() => {
+    vi.useFakeTimers();
     TestBed.configureTestingModule({ imports: [TabsPageModule], providers: [provideRouter([])] });
     fixture = TestBed.createComponent(TabsPage);
     el = fixture.nativeElement;
     fixture.detectChanges();
+    vi.advanceTimersByTime(BARRA_A_MAS_TARDAR_MS);
+    fixture.detectChanges();
   });
+  afterEach(() => vi.useRealTimers());
 
   const iconos = () =>
     [...el.querySelectorAll<HTMLIonIconElement>('ion-tab-button ion-icon')].map(
@@ -43,5 +47,38 @@ describe('TabsPage tab bar', () => {
     expect(el.querySelector('.hueco')?.getAttribute('aria-hidden')).toBe('true');
     expect(el.querySelector('.leyenda')?.getAttribute('aria-hidden')).toBe('true');
     expect(el.querySelector('button.registrar')?.getAttribute('aria-label')).toBe('Registrar');
+  });
+
+  describe('drawn after the first tab', () => {
+    let tarde: ComponentFixture<TabsPage>;
+    const barra = () => tarde.nativeElement.querySelector('ion-tab-bar') as HTMLIonTabBarElement | null;
+    const accion = () => tarde.nativeElement.querySelector('button.registrar');
+
+    beforeEach(() => {
+      tarde = TestBed.createComponent(TabsPage);
+      tarde.detectChanges();
+    });
+
+    it('draws the bar and the central action a task after the tabs report the shown tab, and selects it', () => {
+      vi.advanceTimersByTime(BARRA_A_MAS_TARDAR_MS - 1);
+      tarde.detectChanges();
+      expect(barra()).toBeNull();
+      expect(accion()).toBeNull();
+
+      tarde.componentInstance.alCambiarPestana({ tab: 'ranking' });
+      tarde.detectChanges();
+      expect(barra()).toBeNull();
+      vi.advanceTimersByTime(0);
+      tarde.detectChanges();
+      expect(barra()?.selectedTab).toBe('ranking');
+      expect(accion()).not.toBeNull();
+    });
+
+    it('still draws the bar when the tabs never report', () => {
+      vi.advanceTimersByTime(BARRA_A_MAS_TARDAR_MS);
+      tarde.detectChanges();
+      expect(barra()).not.toBeNull();
+      expect(accion()).not.toBeNull();
+    });
   });
 });
