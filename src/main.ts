@@ -6,11 +6,12 @@ import { adelantarPrimeraPantalla } from './app/core/primera-pantalla';
 
 // In a browser the first screen's code comes over the network: ask for it
 // now rather than once start-up reaches it. On a phone it is read from disk.
+// Evaluating the bundle, asking for that code (which first reads the
+// browser's storage) and starting the app run as separate tasks, in this
+// order, so none holds the page for long.
 if (!Capacitor.isNativePlatform())
-  adelantarPrimeraPantalla(window.location.pathname, () => localStorage);
+  setTimeout(() => adelantarPrimeraPantalla(window.location.pathname, () => localStorage));
 
-// Evaluating the bundle and starting the app run as separate tasks, so
-// neither holds the page for long.
 setTimeout(() =>
   platformBrowser()
     .bootstrapModule(AppModule)
