@@ -1,6 +1,8 @@
-// The password field's show/hide icons: our own line drawings, registered
-// with the sign-in screen's code so that they neither wait for a request
-// nor bring the icon set's shared bundle to the first screen.
+// The password field's show/hide icons: our own line drawings, handed to
+// the icon element with the sign-in screen's code, so that they neither
+// wait for a request nor bring the icon set's registry and shared bundle to
+// the first screen. The icons of notices and errors, drawn later, are
+// fetched by name when needed.
 const TRAZO =
   'fill="none" stroke="currentColor" stroke-width="32" stroke-linecap="round" stroke-linejoin="round"';
 const OJO_CONTORNO =

@@ -5,7 +5,7 @@ import { simularMovimientoReducido } from '../../core/transiciones.testing';
 import { ErrorAcceso } from '../nativo/acceso.model';
 import { MENSAJE_LOCAL } from '../nativo/interpretar-error';
 import { estadoIntro } from './intro-logo';
-import { LoginPageModule } from './login.module';
+import { OJO, OJO_TACHADO } from './clave.icons';
 import { TEXTO_BLOQUEO, TEXTO_CAMPOS_VACIOS } from './login.page';
 import { Escena, avanzar, crearEscena, diferido } from './login.page.testing';
 
@@ -100,23 +100,20 @@ describe('LoginPage', () => {
     });
   });
 
-  it('the password toggle shows and hides the password, each state with an icon the screen registers', async () => {
-    new LoginPageModule();
-    const registrados = (window as unknown as { Ionicons: { map: Map<string, string> } }).Ionicons.map;
+  it('the password toggle shows and hides the password, each state with the drawing that comes with the screen', async () => {
     const { el, fixture } = await conFormulario();
     const boton = el.querySelector<HTMLButtonElement>('button.ver-clave')!;
     const estado = () => {
       fixture.detectChanges();
-      const icono = boton.querySelector('ion-icon')!.name!;
       return {
         tipo: el.querySelector<HTMLIonInputElement>('ion-input[name="password"]')?.type,
         etiqueta: boton.getAttribute('aria-label'),
-        icono: registrados.get(icono)?.startsWith('data:image/svg+xml') ? 'registrado' : icono,
+        icono: boton.querySelector('ion-icon')?.icon,
       };
     };
-    expect(estado()).toEqual({ tipo: 'password', etiqueta: 'Mostrar contraseña', icono: 'registrado' });
+    expect(estado()).toEqual({ tipo: 'password', etiqueta: 'Mostrar contraseña', icono: OJO });
     boton.click();
-    expect(estado()).toEqual({ tipo: 'text', etiqueta: 'Ocultar contraseña', icono: 'registrado' });
+    expect(estado()).toEqual({ tipo: 'text', etiqueta: 'Ocultar contraseña', icono: OJO_TACHADO });
   });
 
   describe('submission', () => {
