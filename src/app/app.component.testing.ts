@@ -1,12 +1,12 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ToastController } from '@ionic/angular';
 import { AppComponent } from './app.component';
 import { authGuard } from './auth/auth.guard';
 import { EscenaAuth, crearAuth } from './auth/auth.service.testing';
 import { guestGuard } from './auth/guest.guard';
 import { PuenteArranqueService } from './auth/nativo/puente-arranque.service';
+import { AvisosController } from './core/avisos.controller';
 import { NotificationsService } from './core/notifications.service';
 import { Plataforma } from './core/plataforma.service';
 import { APP_NATIVA, NAVEGADOR_NATIVO } from './core/plugins-nativos';
@@ -61,7 +61,7 @@ export function crearApp(plataforma: Plataforma = 'web'): EscenaApp {
       { path: 'home', redirectTo: 'tabs/home', pathMatch: 'full' },
       { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },
     ]),
-    { provide: ToastController, useValue: toasts },
+    { provide: AvisosController, useValue: toasts },
     { provide: PushService, useValue: push },
     { provide: WebPushService, useValue: webPush },
     { provide: NotificationsService, useValue: notificaciones },

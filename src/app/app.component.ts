@@ -1,15 +1,16 @@
 import { Component, NgZone, inject } from '@angular/core';
 import { NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
 import type { URLOpenListenerEvent } from '@capacitor/app';
 import { filter, firstValueFrom, take } from 'rxjs';
 import { AuthService } from './auth/auth.service';
 import { PuenteArranqueService } from './auth/nativo/puente-arranque.service';
 import { SesionNativaService } from './auth/nativo/sesion-nativa.service';
+import { AvisosController } from './core/avisos.controller';
 import { NotificationsService } from './core/notifications.service';
 import { PlataformaService } from './core/plataforma.service';
 import { APP_NATIVA, NAVEGADOR_NATIVO } from './core/plugins-nativos';
 import { PushService } from './core/push.service';
+import { SalidaDePaginasService } from './core/salida-de-paginas.service';
 import { ThemeService } from './core/theme.service';
 import { WebPushService } from './core/web-push.service';
 import { esperarCuadros, retirarAlTerminarFundido } from './core/arranque';
@@ -20,14 +21,16 @@ export const AVISO_SESION_EXPIRADA = 'Tu sesión expiró. Vuelve a entrar para s
 
 @Component({
   selector: 'app-root',
-  template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
+  // The page outlet is loaded while the app starts (SalidaDePaginasService).
+  template: '<ion-app><ng-container *ngComponentOutlet="salida.componente()" /></ion-app>',
   standalone: false,
 })
 export class AppComponent {
+  protected readonly salida = inject(SalidaDePaginasService);
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(AvisosController);
   private readonly puente = inject(PuenteArranqueService);
   private readonly nativa = inject(SesionNativaService);
   private readonly push = inject(PushService);

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   LOCALE_ID,
   NgModule,
   inject,
@@ -10,7 +11,7 @@ import localeEsCl from '@angular/common/locales/es-CL';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { authInterceptor } from './auth/auth.interceptor';
@@ -22,6 +23,7 @@ import { arranquePorPasos } from './core/arranque-por-pasos';
 import { provideKitPorPasos } from './core/kit-por-pasos';
 import { NotificationsService } from './core/notifications.service';
 import { PushService } from './core/push.service';
+import { SalidaDePaginasService } from './core/salida-de-paginas.service';
 import { ThemeService } from './core/theme.service';
 import { WebPushService } from './core/web-push.service';
 import { AuthService } from './auth/auth.service';
@@ -41,7 +43,6 @@ registerLocaleData(localeEsCl, 'es-CL');
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    IonicModule,
     AppRoutingModule,
   ],
   providers: [
@@ -57,11 +58,16 @@ registerLocaleData(localeEsCl, 'es-CL');
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAppInitializer(() => adelantarEstadoDeIngreso()),
     // On a phone the client's state is mirrored from encrypted storage: it is
-    // loaded before the services that read it are created.
-    ...arranquePorPasos(SERVICIOS_DEL_MARCO, () => inject(PersistentOidcStorage).cargar()),
+    // loaded before the services that read it are created. The page outlet's
+    // code is loaded meanwhile, so that evaluating it is a task of its own.
+    ...arranquePorPasos(SERVICIOS_DEL_MARCO, async () => {
+      await Promise.all([inject(PersistentOidcStorage).cargar(), inject(SalidaDePaginasService).cargar()]);
+    }),
     provideHttpClient(withFetch(), withInterceptors([authInterceptor])),
     provideOidc(),
   ],
+  // The app frame's <ion-app> is the kit's element, defined by its loader.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   bootstrap: [AppComponent],
 })
 export class AppModule {}

@@ -37,8 +37,8 @@ export async function definirKit(config: IonicConfig): Promise<void> {
 
 /**
  * What the kit's root module would provide, with its elements defined a task
- * after the modules (`definirKit`); the app module imports the kit's module
- * itself without `forRoot`.
+ * after the modules (`definirKit`). The kit's Angular module itself comes
+ * with the page outlet (`cargarSalidaDePaginas`), outside the start-up bundle.
  */
 export function provideKitPorPasos(config: IonicConfig): (Provider | EnvironmentProviders)[] {
   return [

@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController, ToastController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
+import { AvisosController } from './avisos.controller';
 import { environment } from '../../environments/environment';
 import { NotificationsService } from './notifications.service';
 import { PlataformaService } from './plataforma.service';
@@ -49,7 +50,7 @@ describe('PushService', () => {
         { provide: PUSH_HABILITADO, useValue: habilitado },
         { provide: PlataformaService, useValue: plataforma },
         { provide: NavController, useValue: nav },
-        { provide: ToastController, useValue: toasts },
+        { provide: AvisosController, useValue: toasts },
         { provide: NotificationsService, useValue: notifications },
       ],
     });

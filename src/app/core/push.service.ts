@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
-import { ToastController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
 import { PushNotifications, PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -8,6 +8,7 @@ import { PushData } from './app-notification.model';
 import { resolveDeepLink } from './deep-link';
 import { NotificationsService } from './notifications.service';
 import { apiSegment } from './path-segment';
+import { AvisosController } from './avisos.controller';
 import { PlataformaService } from './plataforma.service';
 
 /** The native push plug-in; swapped in tests. */
@@ -43,7 +44,7 @@ export class PushService {
   private readonly http = inject(HttpClient);
   private readonly zone = inject(NgZone);
   private readonly nav = inject(NavController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(AvisosController);
   private readonly notificaciones = inject(NotificationsService);
   private readonly plataforma = inject(PlataformaService);
   private readonly plugin = inject(PUSH_NATIVO);

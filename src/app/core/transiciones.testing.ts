@@ -1,4 +1,4 @@
-import { Animation } from '@ionic/angular';
+import { Animation } from '@ionic/core';
 
 /** Makes the reduced-motion query answer `reducido`, or fail to evaluate. */
 export function simularMovimientoReducido(reducido: boolean | 'roto'): void {

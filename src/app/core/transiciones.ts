@@ -1,4 +1,4 @@
-import { Animation, createAnimation, getIonPageElement } from '@ionic/angular';
+import { Animation, createAnimation, getIonPageElement } from '@ionic/core';
 
 /** Brand easing: a decided start and a soft landing (same as `--ondari-motion-ease`). */
 export const CURVA_MARCA = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
