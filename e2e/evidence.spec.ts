@@ -211,6 +211,14 @@ test('a suggested point confirms without scanning, nearest first', async ({ page
   expect(await cameraTracks(page)).toEqual({ opened: 0, live: 0 });
 });
 
+test('reloaded, the evidence step opens the same draft and still scans', async ({ page }) => {
+  const id = await openEvidenceStep(page);
+  await page.reload();
+  await expect(page).toHaveURL(new RegExp(`/event-evidence/${id}$`));
+  await expect(evidence(page).getByRole('heading', { name: 'Completa tu registro' })).toBeVisible();
+  await confirmKnownPoint(page);
+});
+
 test('an unknown code shows the inline error; scanning again finds the point', async ({ page }) => {
   await openEvidenceStep(page);
   await scan(page, 'qr-unknown');

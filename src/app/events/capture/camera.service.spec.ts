@@ -24,6 +24,7 @@ describe('CameraService', () => {
         { provide: CAMERA_PLUGIN, useValue: { getPhoto } },
         { provide: ModalController, useValue: modals },
         { provide: MEDIA_DEVICES, useValue: media },
+        CameraService,
       ],
     });
     return TestBed.inject(CameraService);

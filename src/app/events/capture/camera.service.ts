@@ -32,7 +32,7 @@ export const NATIVE_PHOTO_OPTIONS: ImageOptions = {
  * browser. Only the data URL is kept; anything the plug-in reports beside it
  * (metadata, a file path) is ignored.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class CameraService {
   private readonly plugin = inject(CAMERA_PLUGIN);
   private readonly plataforma = inject(PlataformaService);

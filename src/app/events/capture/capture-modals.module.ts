@@ -3,10 +3,17 @@ import { IonicModule } from '@ionic/angular';
 import { CameraWebModal } from './camera-modal/camera-web.modal';
 import { CameraSheetComponent } from './camera-sheet/camera-sheet.component';
 import { QrWebScannerModal } from './qr-modal/qr-web-scanner.modal';
+import { CameraService } from './camera.service';
+import { QrScannerService } from './qr-scanner.service';
 
-/** The browser's camera and QR modals, loaded with the evidence step only. */
+/**
+ * The browser's camera and QR modals, loaded with the evidence step only,
+ * and the services that open them: provided here, with the kit's modal
+ * controller of this screen's module, whose modals find the same controller.
+ */
 @NgModule({
   imports: [IonicModule],
   declarations: [CameraSheetComponent, CameraWebModal, QrWebScannerModal],
+  providers: [CameraService, QrScannerService],
 })
 export class CaptureModalsModule {}

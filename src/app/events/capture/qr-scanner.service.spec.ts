@@ -16,6 +16,7 @@ describe('QrScannerService', () => {
         { provide: PlataformaService, useValue: { nativo, plataforma: nativo ? 'ios' : 'web' } },
         { provide: BARCODE_PLUGIN, useValue: plugin },
         { provide: ModalController, useValue: modals },
+        QrScannerService,
       ],
     });
     return TestBed.inject(QrScannerService);

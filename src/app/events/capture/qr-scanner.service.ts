@@ -13,7 +13,7 @@ export const QR_SCAN_CAMERA_PERMISSION_DENIED = 'QR_SCAN_CAMERA_PERMISSION_DENIE
  * text exactly as decoded, or null when the user gives up. There is no way to
  * load an image: a scan shows that the user stands before the code.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class QrScannerService {
   private readonly plugin = inject(BARCODE_PLUGIN);
   private readonly plataforma = inject(PlataformaService);
