@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, Injector, OnDestroy, OnInit, afterNextRender, inject, signal } from '@angular/core';
 import { ActionSheetController, NavController } from '@ionic/angular';
 
 /** Longest wait for the tab bar when the tabs do not report the first tab. */
@@ -17,14 +17,17 @@ export class TabsPage implements OnInit, OnDestroy {
   readonly pestana = signal<string | undefined>(undefined);
   /**
    * The tab bar and the central action are drawn once the first tab has been
-   * shown (a task after the tabs report it): the tabs' frame, its outlet and
-   * the first tab are created in one router activation, which with the bar
-   * as well held a slow phone's main thread for one long stretch, and the
-   * tab's content came later still. Should the tabs never report, the bar
-   * comes after `BARRA_A_MAS_TARDAR_MS`.
+   * shown, in a task after the next rendering that follows the tabs' report:
+   * the tabs' frame, its outlet and the first tab are created in one router
+   * activation, which with the bar as well held a slow phone's main thread
+   * for one long stretch, and the tab's content, drawn in the rendering
+   * after it, came later still. Should the tabs never report, the bar comes
+   * after `BARRA_A_MAS_TARDAR_MS`.
    */
   readonly barraLista = signal(false);
   private esperaBarra?: ReturnType<typeof setTimeout>;
+  private readonly inyector = inject(Injector);
+  private barraPedida = false;
 
   ngOnInit(): void {
     this.esperaBarra = setTimeout(() => this.mostrarBarra(), BARRA_A_MAS_TARDAR_MS);
@@ -36,9 +39,12 @@ export class TabsPage implements OnInit, OnDestroy {
 
   alCambiarPestana(evento: { tab: string }): void {
     this.pestana.set(evento.tab);
-    if (!this.barraLista()) {
+    if (!this.barraLista() && !this.barraPedida) {
+      this.barraPedida = true;
       clearTimeout(this.esperaBarra);
-      this.esperaBarra = setTimeout(() => this.mostrarBarra());
+      afterNextRender(() => (this.esperaBarra = setTimeout(() => this.mostrarBarra())), {
+        injector: this.inyector,
+      });
     }
   }
 

@@ -59,14 +59,18 @@ describe('TabsPage tab bar', () => {
       tarde.detectChanges();
     });
 
-    it('draws the bar and the central action a task after the tabs report the shown tab, and selects it', () => {
+    it('draws the bar and the central action a task after the rendering that follows the report of the shown tab, and selects it', () => {
       vi.advanceTimersByTime(BARRA_A_MAS_TARDAR_MS - 1);
       tarde.detectChanges();
       expect(barra()).toBeNull();
       expect(accion()).toBeNull();
 
       tarde.componentInstance.alCambiarPestana({ tab: 'ranking' });
+      vi.advanceTimersByTime(0);
       tarde.detectChanges();
+      expect(barra()).toBeNull();
+      // The rendering that follows the report, then one more task.
+      TestBed.tick();
       expect(barra()).toBeNull();
       vi.advanceTimersByTime(0);
       tarde.detectChanges();
