@@ -50,7 +50,14 @@ export class HomePage implements OnInit {
   readonly listo = signal(false);
 
   ngOnInit(): void {
-    setTimeout(() => this.listo.set(true));
+    // The tab's data is asked for with its content, not in the activation.
+    setTimeout(() => {
+      this.listo.set(true);
+      this.cargar();
+    });
+  }
+
+  private cargar(): void {
     this.usuarios.getMe().then(
       (yo) => {
         this.nombre.set(yo.name.split(' ').find((p) => p) ?? '');
