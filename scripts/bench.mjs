@@ -1,6 +1,6 @@
 // `npm run bench`: builds the e2e configuration, serves it from the stand-in
 // and measures the pages of bench/pages.mjs with Lighthouse (mobile profile,
-// performance only), three loads each, keeping the median one. Writes
+// performance only), five loads each, keeping the median one. Writes
 // bench-results/report.md and prints the table.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,7 +26,9 @@ const outDir = join(root, 'bench-results');
 // default, with software compositing.
 const WEBGL_ARGS = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'];
 // Loads per page; the table shows the run of median score (BENCH_RUNS to change).
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
+// Five, as Lighthouse advises: on this kind of shared machine one load's score
+// moves by several points with what else is running.
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 // The e2e build talks to the origin that serves it, so any free port will do.
 const FIRST_PORT = Number(process.env.BENCH_PORT ?? 4320);
 
