@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { Injector, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { PlataformaService } from '../../core/plataforma.service';
 import { LeerAlmacen, haySesionGuardada, primeraPantalla } from '../../core/primera-pantalla';
@@ -7,7 +7,9 @@ import { SesionNativaService } from './sesion-nativa.service';
 /**
  * At start, in a browser that is about to show the sign-in screen, asks for
  * the sign-in status right away instead of once the screen is drawn. Runs
- * in an injection context (an app initializer); waits for nothing.
+ * in an injection context (an app initializer); waits for nothing. The
+ * request goes out in the next task, not in the one that sets up the app's
+ * modules, which is long enough already.
  */
 export function adelantarEstadoDeIngreso(
   ruta: string = window.location.pathname,
@@ -15,5 +17,6 @@ export function adelantarEstadoDeIngreso(
 ): void {
   if (!environment.loginNativo || inject(PlataformaService).nativo) return;
   if (primeraPantalla(ruta, haySesionGuardada(leerAlmacen)) !== 'ingreso') return;
-  inject(SesionNativaService).adelantarEstado();
+  const inyector = inject(Injector);
+  setTimeout(() => inyector.get(SesionNativaService).adelantarEstado());
 }
