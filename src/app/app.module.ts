@@ -46,13 +46,13 @@ registerLocaleData(localeEsCl, 'es-CL');
     AppRoutingModule,
   ],
   providers: [
-    // One change detection per turn, however many events and zone entries it held.
     ...provideKitPorPasos({
       mode: 'md',
       navAnimation: transicionDePagina,
       swipeBackEnabled: false,
       innerHTMLTemplatesEnabled: false,
     }),
+    // One change detection per turn, however many events and zone entries it held.
     provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
     { provide: LOCALE_ID, useValue: 'es-CL' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

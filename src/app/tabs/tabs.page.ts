@@ -30,7 +30,7 @@ export class TabsPage implements OnInit, OnDestroy {
   private barraPedida = false;
 
   ngOnInit(): void {
-    this.esperaBarra = setTimeout(() => this.mostrarBarra(), BARRA_A_MAS_TARDAR_MS);
+    this.esperaBarra = setTimeout(() => this.barraLista.set(true), BARRA_A_MAS_TARDAR_MS);
   }
 
   ngOnDestroy(): void {
@@ -42,14 +42,10 @@ export class TabsPage implements OnInit, OnDestroy {
     if (!this.barraLista() && !this.barraPedida) {
       this.barraPedida = true;
       clearTimeout(this.esperaBarra);
-      afterNextRender(() => (this.esperaBarra = setTimeout(() => this.mostrarBarra())), {
+      afterNextRender(() => (this.esperaBarra = setTimeout(() => this.barraLista.set(true))), {
         injector: this.inyector,
       });
     }
-  }
-
-  private mostrarBarra(): void {
-    this.barraLista.set(true);
   }
 
   async openReciclar(): Promise<void> {
