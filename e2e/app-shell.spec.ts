@@ -19,6 +19,25 @@ test.describe('first start, signed out', () => {
     await expect(page.getByText('Bienvenido')).toBeVisible();
   });
 
+  test(`when the app's code cannot arrive, the boot screen says so and "Reintentar" opens the app`, async ({
+    page,
+  }) => {
+    // The network drops after the start-up bundle: no screen's code arrives.
+    await page.route(/\/chunk-[^/]+\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.goto('/login');
+    const aviso = bootScreen(page).getByRole('alert');
+    await expect(aviso).toContainText(
+      'No pudimos abrir Ondari. Revisa tu conexión e inténtalo de nuevo.',
+      { timeout: 15_000 },
+    );
+    await expect(bootScreen(page).getByText('Abriendo Ondari…')).toHaveCount(0);
+
+    await page.unroute(/\/chunk-[^/]+\.js$/);
+    await aviso.getByRole('button', { name: 'Reintentar' }).click();
+    await expectBootScreenGone(page);
+    await expect(page.getByText('Bienvenido')).toBeVisible();
+  });
+
   test('does not leave the boot screen up on an unknown address', async ({ page }) => {
     await page.goto('/no-existe');
     await expectBootScreenGone(page);

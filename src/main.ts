@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { AppModule } from './app/app.module';
 import './app/core/marco-de-la-app';
 import { adelantarPrimeraPantalla } from './app/core/primera-pantalla';
+import { mostrarFalloDeArranque } from './app/core/arranque';
 
 // In a browser the first screen's code comes over the network: ask for it
 // now rather than once start-up reaches it. On a phone it is read from disk.
@@ -15,5 +16,8 @@ if (!Capacitor.isNativePlatform())
 setTimeout(() =>
   platformBrowser()
     .bootstrapModule(AppModule)
-    .catch((err: unknown) => console.error(err instanceof Error ? err.message : err)),
+    .catch((err: unknown) => {
+      console.error(err instanceof Error ? err.message : err);
+      mostrarFalloDeArranque();
+    }),
 );

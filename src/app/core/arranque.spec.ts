@@ -1,4 +1,10 @@
-import { RETIRO_MAXIMO_MS, esperarCuadros, retirarAlTerminarFundido } from './arranque';
+import {
+  RETIRO_MAXIMO_MS,
+  TEXTO_FALLO_ARRANQUE,
+  esperarCuadros,
+  mostrarFalloDeArranque,
+  retirarAlTerminarFundido,
+} from './arranque';
 
 describe('boot-screen helpers', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -41,5 +47,26 @@ describe('boot-screen helpers', () => {
     expect(document.getElementById('arranque')).toBe(el);
     vi.advanceTimersByTime(1);
     expect(document.getElementById('arranque')).toBeNull();
+  });
+
+  it('a start that failed says so on the boot screen, in place of its wait, and offers to try again', () => {
+    const el = arranque();
+    el.setAttribute('aria-hidden', 'true');
+    el.innerHTML = '<div class="arranque-espera"><div class="arranque-texto">Abriendo Ondari…</div></div>';
+    const recargar = vi.fn();
+    mostrarFalloDeArranque(document, recargar);
+
+    const aviso = el.querySelector('[role="alert"]')!;
+    expect(aviso.textContent).toContain(TEXTO_FALLO_ARRANQUE);
+    expect(el.textContent).not.toContain('Abriendo Ondari…');
+    expect(el.hasAttribute('aria-hidden')).toBe(false);
+    expect(el.style.pointerEvents).toBe('auto');
+    aviso.querySelector<HTMLButtonElement>('button')!.click();
+    expect(recargar).toHaveBeenCalledOnce();
+  });
+
+  it('with no boot screen left, a failed start changes nothing', () => {
+    expect(() => mostrarFalloDeArranque(document, vi.fn())).not.toThrow();
+    expect(document.body.children).toHaveLength(0);
   });
 });

@@ -22,3 +22,29 @@ export function retirarAlTerminarFundido(elemento: HTMLElement): void {
   const temporizador = setTimeout(retirar, RETIRO_MAXIMO_MS);
   elemento.addEventListener('transitionend', retirar);
 }
+
+export const TEXTO_FALLO_ARRANQUE = 'No pudimos abrir Ondari. Revisa tu conexión e inténtalo de nuevo.';
+
+/**
+ * When the app cannot start (its code did not arrive), the boot screen says
+ * so in place of its wait indicator and offers to try again, instead of
+ * showing "Abriendo Ondari…" for good.
+ */
+export function mostrarFalloDeArranque(doc: Document = document, recargar: () => void = () => location.reload()): void {
+  const arranque = doc.getElementById('arranque');
+  const espera = arranque?.querySelector('.arranque-espera');
+  if (!arranque || !espera) return;
+  const texto = doc.createElement('p');
+  texto.className = 'arranque-texto';
+  texto.textContent = TEXTO_FALLO_ARRANQUE;
+  const boton = doc.createElement('button');
+  boton.type = 'button';
+  boton.className = 'arranque-reintentar';
+  boton.textContent = 'Reintentar';
+  boton.addEventListener('click', () => recargar());
+  espera.classList.add('arranque-espera--fallo');
+  espera.setAttribute('role', 'alert');
+  espera.replaceChildren(texto, boton);
+  arranque.removeAttribute('aria-hidden');
+  arranque.style.pointerEvents = 'auto';
+}
