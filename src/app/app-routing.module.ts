@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { authGuard } from './auth/auth.guard';
 import { guestGuard } from './auth/guest.guard';
+import { enSuTurno } from './core/en-su-turno';
 import { PrecargaTrasArranque } from './core/precarga-tras-arranque';
 
 // No catch-all route: an unknown address fails its navigation and the
@@ -10,79 +11,92 @@ const routes: Routes = [
   {
     path: 'login',
     canActivate: [guestGuard],
-    loadChildren: () => import('./auth/login/login.module').then((m) => m.LoginPageModule),
+    loadChildren: () =>
+      enSuTurno(import('./auth/login/login.module').then((m) => m.LoginPageModule)),
   },
   {
     path: 'acceso',
     canActivate: [guestGuard],
-    loadChildren: () => import('./auth/acceso/acceso.module').then((m) => m.AccesoModule),
+    loadChildren: () =>
+      enSuTurno(import('./auth/acceso/acceso.module').then((m) => m.AccesoModule)),
   },
   {
     path: 'callback',
     canActivate: [guestGuard],
-    loadChildren: () => import('./auth/callback/callback.module').then((m) => m.CallbackPageModule),
+    loadChildren: () =>
+      enSuTurno(import('./auth/callback/callback.module').then((m) => m.CallbackPageModule)),
   },
   {
     path: 'tabs',
     canActivate: [authGuard],
-    loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
+    loadChildren: () => enSuTurno(import('./tabs/tabs.module').then((m) => m.TabsPageModule)),
   },
   {
     path: 'event-new',
     canActivate: [authGuard],
     loadChildren: () =>
-      import('./events/event-new/event-new.module').then((m) => m.EventNewPageModule),
+      enSuTurno(import('./events/event-new/event-new.module').then((m) => m.EventNewPageModule)),
   },
   {
     path: 'event-evidence/:draftId',
     canActivate: [authGuard],
     loadChildren: () =>
-      import('./events/event-evidence/event-evidence.module').then(
-        (m) => m.EventEvidencePageModule,
+      enSuTurno(
+        import('./events/event-evidence/event-evidence.module').then(
+          (m) => m.EventEvidencePageModule,
+        ),
       ),
   },
   {
     path: 'events',
     canActivate: [authGuard],
     loadChildren: () =>
-      import('./events/event-list/event-list.module').then((m) => m.EventListPageModule),
+      enSuTurno(import('./events/event-list/event-list.module').then((m) => m.EventListPageModule)),
   },
   {
     path: 'events/:id',
     canActivate: [authGuard],
     loadChildren: () =>
-      import('./events/event-detail/event-detail.module').then((m) => m.EventDetailPageModule),
+      enSuTurno(
+        import('./events/event-detail/event-detail.module').then((m) => m.EventDetailPageModule),
+      ),
   },
   {
     path: 'campaigns/:id',
     canActivate: [authGuard],
     loadChildren: () =>
-      import('./campaigns/campaign-detail/campaign-detail.module').then(
-        (m) => m.CampaignDetailPageModule,
+      enSuTurno(
+        import('./campaigns/campaign-detail/campaign-detail.module').then(
+          (m) => m.CampaignDetailPageModule,
+        ),
       ),
   },
   {
     path: 'notifications',
     canActivate: [authGuard],
     loadChildren: () =>
-      import('./notifications/notifications.module').then((m) => m.NotificationsPageModule),
+      enSuTurno(
+        import('./notifications/notifications.module').then((m) => m.NotificationsPageModule),
+      ),
   },
   {
     path: 'concursos',
     canActivate: [authGuard],
     loadChildren: () =>
-      import('./contests/contest-list/contest-list.module').then((m) => m.ContestListPageModule),
+      enSuTurno(
+        import('./contests/contest-list/contest-list.module').then((m) => m.ContestListPageModule),
+      ),
   },
   {
     path: 'mis-tickets',
     canActivate: [authGuard],
     loadChildren: () =>
-      import('./contests/tickets/tickets.module').then((m) => m.TicketsPageModule),
+      enSuTurno(import('./contests/tickets/tickets.module').then((m) => m.TicketsPageModule)),
   },
   {
     path: 'impact',
     canActivate: [authGuard],
-    loadChildren: () => import('./impact/impact.module').then((m) => m.ImpactPageModule),
+    loadChildren: () => enSuTurno(import('./impact/impact.module').then((m) => m.ImpactPageModule)),
   },
   { path: 'home', redirectTo: 'tabs/home', pathMatch: 'full' },
   { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },

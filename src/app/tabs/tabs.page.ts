@@ -18,22 +18,31 @@ export class TabsPage implements OnInit, OnDestroy {
   /**
    * The tab bar and the central action are drawn once the first tab has been
    * shown, in a task after the next rendering that follows the tabs' report:
-   * the tabs' frame, its outlet and the first tab are created in one router
-   * activation, which with the bar as well held a slow phone's main thread
-   * for one long stretch, and the tab's content, drawn in the rendering
-   * after it, came later still. Should the tabs never report, the bar comes
-   * after `BARRA_A_MAS_TARDAR_MS`.
+   * drawn with the tabs or with the first tab, they lengthened one of the
+   * long stretches of a slow phone's start-up, and the tab's content came
+   * later still. Should the tabs never report, the bar comes after
+   * `BARRA_A_MAS_TARDAR_MS`.
    */
   readonly barraLista = signal(false);
+  /**
+   * The tabs themselves, with the outlet that shows the tabs' screens, are
+   * drawn a task after this page: the router then creates the first tab
+   * when that outlet appears, in a task of its own, instead of in the same
+   * activation as this page.
+   */
+  readonly marcoListo = signal(false);
   private esperaBarra?: ReturnType<typeof setTimeout>;
+  private esperaMarco?: ReturnType<typeof setTimeout>;
   private readonly inyector = inject(Injector);
   private barraPedida = false;
 
   ngOnInit(): void {
+    this.esperaMarco = setTimeout(() => this.marcoListo.set(true));
     this.esperaBarra = setTimeout(() => this.barraLista.set(true), BARRA_A_MAS_TARDAR_MS);
   }
 
   ngOnDestroy(): void {
+    clearTimeout(this.esperaMarco);
     clearTimeout(this.esperaBarra);
   }
 

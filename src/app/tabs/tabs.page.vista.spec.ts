@@ -49,6 +49,15 @@ describe('TabsPage tab bar', () => {
     expect(el.querySelector('button.registrar')?.getAttribute('aria-label')).toBe('Registrar');
   });
 
+  it('draws the tabs, with their outlet, only a task after the page itself', () => {
+    const nueva = TestBed.createComponent(TabsPage);
+    nueva.detectChanges();
+    expect(nueva.nativeElement.querySelector('ion-tabs')).toBeNull();
+    vi.advanceTimersByTime(0);
+    nueva.detectChanges();
+    expect(nueva.nativeElement.querySelector('ion-tabs ion-router-outlet')).not.toBeNull();
+  });
+
   describe('drawn after the first tab', () => {
     let tarde: ComponentFixture<TabsPage>;
     const barra = () => tarde.nativeElement.querySelector('ion-tab-bar') as HTMLIonTabBarElement | null;
