@@ -134,10 +134,13 @@ export class AppComponent {
     this.pararSeguridad();
     // The path alone: the query of /callback carries the authorization code.
     console.info('[OIDC] checkAuth →', dentro, window.location.pathname);
-    if (dentro) {
-      void this.push.init();
-      void this.webPush.init();
-    }
+    // Push is set up a task later: at start-up this runs inside the app
+    // frame's creation, which is long enough without a request of its own.
+    if (dentro)
+      setTimeout(() => {
+        void this.push.init();
+        void this.webPush.init();
+      });
     if (this.enCallback) void this.router.navigateByUrl(dentro ? '/home' : '/login');
   }
 
