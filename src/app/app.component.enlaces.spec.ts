@@ -152,7 +152,9 @@ describe('AppComponent for the app’s whole life', () => {
 
     it('a link without code while signed in ends on the home tab through the guard', async () => {
       e.nativa.entrar();
-      await e.router.navigateByUrl('/tabs/home');
+      const ida = e.router.navigateByUrl('/tabs/home');
+      await avanzar();
+      await ida;
       await abrir('ondari://login');
       expect(e.navegaciones).toHaveBeenLastCalledWith('/login');
       expect(e.router.url).toBe('/tabs/home');

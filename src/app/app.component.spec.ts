@@ -51,9 +51,10 @@ describe('AppComponent start-up', () => {
       abrirEn('/tabs/home');
       ponerArranque();
       e.arrancar();
-      await avanzar(0);
+      // The first navigation's guards answer a task later each.
+      await avanzar(2);
       expect(e.router.url).toBe('/login');
-      await avanzar(899);
+      await avanzar(897);
       expect(listo()).toBe(false);
       await avanzar(40);
       expect(listo()).toBe(true);
@@ -99,6 +100,7 @@ describe('AppComponent start-up', () => {
       e.arrancar();
       await avanzar(0);
       expect(e.navegaciones).toHaveBeenCalledWith('/tabs/home', { replaceUrl: true });
+      await avanzar(2);
       expect(e.router.url).toBe('/login');
       await avanzar(2000);
       expect(arranquePresente()).toBe(false);
@@ -119,6 +121,7 @@ describe('AppComponent start-up', () => {
       expect(consola.warn).toHaveBeenCalledWith(
         '[OIDC] checkAuth no resolvió en 8s, redirigiendo a /login',
       );
+      await avanzar(1);
       expect(e.router.url).toBe('/login');
       await avanzar(2000);
       expect(arranquePresente()).toBe(false);
