@@ -17,7 +17,7 @@ export function trasArranque(auth: AuthService, router: Router): Observable<bool
     switchMap(() => auth.isAuthenticated$.pipe(take(1))),
   );
   if (router.navigated) return respuesta;
-  return respuesta.pipe(switchMap(async (dentro) => (await siguienteTarea(), dentro)));
+  return respuesta.pipe(switchMap((dentro) => siguienteTarea().then(() => dentro)));
 }
 
 /** Admits only signed-in users; others go to /login. */
