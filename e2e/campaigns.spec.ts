@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { pullToRefresh } from './support/pull-to-refresh';
 import { signInAsDemo } from './support/sign-in';
 
 // The stand-in's demo campaigns.
@@ -37,19 +38,6 @@ async function openCampaignsTab(page: Page): Promise<DemoCampaign[]> {
 
 const tab = (page: Page) => page.locator('app-campaign-list');
 const card = (page: Page, name: string | RegExp) => tab(page).locator('article.tarjeta').filter({ hasText: name });
-
-/** A real downward drag from the top of the tab's content, as a thumb does, once the refresher is idle. */
-async function pullToRefresh(page: Page) {
-  await expect(tab(page).locator('ion-refresher')).not.toHaveClass(/refresher-(active|refreshing|completing|cancelling)/);
-  // A desktop drag also selects text, and a press on a selection would drag it instead.
-  await page.evaluate(() => window.getSelection()?.removeAllRanges());
-  const box = (await tab(page).locator('ion-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x, box.y + 40 + step * 25);
-  await page.mouse.up();
-}
 
 /** Fails the test if the page ever opens a dialog (an injected alert()). */
 function forbidDialogs(page: Page) {
@@ -126,11 +114,11 @@ test.describe('campaigns tab', () => {
     await expect(list.locator('article.tarjeta').first()).toBeVisible();
     await standin.clearRequests();
 
-    await pullToRefresh(page);
+    await pullToRefresh(page, tab(page));
     await expect.poll(async () => (await standin.requests(LIST_API)).filter((r) => r.path === LIST_API).length).toBe(1);
 
     await standin.fault({ method: 'GET', path: LIST_API, status: 503, times: 2 });
-    await pullToRefresh(page);
+    await pullToRefresh(page, tab(page));
 
     await expect(list.getByRole('heading', { name: 'No pudimos cargar las campañas' })).toBeVisible();
     await expect(list.getByText('Revisa tu conexión e intenta de nuevo.')).toBeVisible();

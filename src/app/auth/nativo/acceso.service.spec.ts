@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { NotificationType } from '@capacitor/haptics';
+import { HAPTICA } from '../../core/haptica';
 import { PlataformaService } from '../../core/plataforma.service';
 import { PushService } from '../../core/push.service';
 import { WebPushService } from '../../core/web-push.service';
@@ -9,7 +10,6 @@ import { transicionDePagina } from '../../core/transiciones';
 import { pagina, simularMovimientoReducido, tramos } from '../../core/transiciones.testing';
 import {
   AccesoService,
-  HAPTICA,
   TABLERO_MS,
   TABLERO_REDUCIDO_MS,
   esperar,

@@ -1,6 +1,7 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Animation, NavController } from '@ionic/angular';
-import { Haptics, NotificationType } from '@capacitor/haptics';
+import { NotificationType } from '@capacitor/haptics';
+import { HAPTICA } from '../../core/haptica';
 import { PlataformaService } from '../../core/plataforma.service';
 import { PushService } from '../../core/push.service';
 import { WebPushService } from '../../core/web-push.service';
@@ -22,12 +23,6 @@ export { movimientoReducido } from '../../core/transiciones';
 export const TABLERO = '/tabs/home';
 export const TABLERO_MS = 520;
 export const TABLERO_REDUCIDO_MS = 160;
-
-/** The haptics plug-in, behind a token so that the phone branch can be exercised anywhere. */
-export const HAPTICA = new InjectionToken<Pick<typeof Haptics, 'notification'>>('HAPTICA', {
-  providedIn: 'root',
-  factory: () => Haptics,
-});
 
 /** Completes after `ms` by one timer; with 0 it still waits for the next timer turn. */
 export function esperar(ms: number): Promise<void> {
