@@ -3,15 +3,17 @@
 //   node scripts/native.mjs check   `cap sync` with the build that is there (a production
 //                                   one when there is none), then fail when the committed
 //                                   projects changed: they drift from capacitor.config.ts
-//                                   or from the installed plug-ins.
+//                                   or from the installed plug-ins, or their app id and
+//                                   name (which the tool writes only once) differ from it.
 // The tool needs Node 22, which the npm registry serves; it runs the project's own copy of
 // the tool (node_modules/.bin/cap, pinned by the lockfile), so the files it writes only
 // change when the project upgrades it. The web build it copies into the projects is not
 // committed (both projects ignore it), so any build serves the check.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BROWSER_DIR, ngBuild } from './lib/ng-build.mjs';
+import { configDrift, readProjects } from './lib/native-projects.mjs';
 import { runCommand } from './lib/proc.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -55,6 +57,14 @@ async function main(command) {
       console.error('[native] the committed projects are out of step with capacitor.config.ts or the plug-ins.');
       console.error('[native] run `npm run native:sync` and commit what it changes:');
       for (const line of after) console.error(`  ${line}`);
+      return false;
+    }
+    // The configuration as the tool resolved it, written by the sync just made.
+    const config = JSON.parse(readFileSync(join(root, 'android', 'app', 'src', 'main', 'assets', 'capacitor.config.json'), 'utf8'));
+    const names = configDrift(config, readProjects(root));
+    if (names.length > 0) {
+      console.error('[native] the projects name the app otherwise than capacitor.config.ts:');
+      for (const line of names) console.error(`  ${line}`);
       return false;
     }
     console.log('[native] android/ and ios/ are in step with capacitor.config.ts and the plug-ins');
