@@ -338,6 +338,7 @@ describe('RankingPage', () => {
       expect(card.querySelector('.puesto')?.textContent).toBe('#5');
       expect(card.textContent).toContain('Tú: Camila');
       expect(card.textContent).toContain('Comuna: Ñuñoa');
+      expect(card.querySelector('.nivel')?.textContent).toBe('Nivel 7 · camino a Semilla Verde');
       expect(card.querySelector('.avatar')?.textContent).toBe('CR');
       expect(text()).toMatch(/Ranking General Oficial · métrica: Puntos · actualizado hoy \d\d:\d\d$/);
     });
@@ -354,6 +355,7 @@ describe('RankingPage', () => {
       if (!card) return;
       expect(card.querySelector('strong')?.textContent).toBe(who);
       expect(card.textContent?.includes('Comuna:')).toBe(!(me instanceof Error));
+      expect(card.querySelector('.nivel') === null).toBe(me instanceof Error);
       if (me instanceof Error) expect(card.querySelector('.avatar')?.textContent).toBe('CR');
     });
 

@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component, computed, inject, signal } from '@angular/core';
 import { AlertController, NavController, RefresherCustomEvent } from '@ionic/angular';
 import { initialsOf } from '../core/initials';
+import { levelLabel } from '../core/levels';
 import { NotificationsService } from '../core/notifications.service';
 import { movimientoReducido } from '../core/transiciones';
 import { UserMe } from '../core/user.model';
@@ -77,8 +78,10 @@ export class RankingPage {
   readonly top3 = computed(() => top3(this.snapshot()));
   readonly rest = computed(() => rest(this.snapshot()));
   readonly isEmpty = computed(() => !this.snapshot()?.entries?.length);
-  // The level line of the own card; filled in from the level model.
-  readonly myLevelLabel = computed(() => '');
+  readonly myLevelLabel = computed(() => {
+    const me = this.me();
+    return me ? levelLabel(me.level) : '';
+  });
   readonly contextLabel = computed(() => contextLabel(this.snapshot()));
   readonly comunaDisabled = computed(() => !this.me()?.comuna);
   readonly ownCard = computed(() => this.snapshot()?.me ?? null);

@@ -1,4 +1,5 @@
 import { formatDate, formatNumber } from '@angular/common';
+import { formatPoints } from '../core/points-format';
 import { CommunityRef } from '../core/user.model';
 import { EntityRanking, EntityRankingEntry, RankingEntry, RankingSnapshot } from './ranking.model';
 
@@ -30,8 +31,7 @@ export function rest(snapshot: RankingSnapshot | null | undefined): RankingEntry
 
 /** A figure as a whole es-CL number: 1845 reads 1.845; a half goes up. A decimal text is read first. */
 export function wholeNumber(value: number | string | null | undefined): string {
-  const n = Number(value);
-  return formatNumber(Number.isFinite(n) ? n : 0, LOCALE, '1.0-0');
+  return formatPoints(Number(value));
 }
 
 export function pointsText(value: number | string | null | undefined): string {
