@@ -15,6 +15,7 @@ import {
   ticketOutline,
 } from 'ionicons/icons';
 import { LevelHeroArtModule } from '../shared/level-hero-art/level-hero-art.module';
+import { LevelJourneyModule } from '../shared/level-journey/level-journey.module';
 import { LoadErrorComponent } from '../ranking/parts/load-error.component';
 import { SharedModule } from '../shared/shared.module';
 import { ProfileChaptersComponent } from './profile-chapters/profile-chapters.component';
@@ -23,7 +24,7 @@ import { ProfilePageRoutingModule } from './profile-routing.module';
 import { ProfilePage } from './profile.page';
 
 @NgModule({
-  imports: [IonicModule, SharedModule, LevelHeroArtModule, ProfilePageRoutingModule, LoadErrorComponent],
+  imports: [IonicModule, SharedModule, LevelHeroArtModule, LevelJourneyModule, ProfilePageRoutingModule, LoadErrorComponent],
   declarations: [ProfilePage, ProfileFeedbackComponent, ProfileChaptersComponent],
 })
 export class ProfilePageModule {

@@ -1,6 +1,7 @@
 import { registerLocaleData } from '@angular/common';
 import localeEsCl from '@angular/common/locales/es-CL';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { ActionSheetButton, ActionSheetController, ActionSheetOptions, NavController } from '@ionic/angular';
 import { AuthService } from '../auth/auth.service';
@@ -11,6 +12,7 @@ import { UserService } from '../core/user.service';
 import { WebPushService } from '../core/web-push.service';
 import { PagedList, RecyclingEvent } from '../events/event.model';
 import { EventsService } from '../events/events.service';
+import { LevelJourneyComponent } from '../shared/level-journey/level-journey.component';
 import { Deferred, anEvent, deferred, settle } from '../events/events.testing';
 import { ProfilePageModule } from './profile.module';
 import { ProfilePage } from './profile.page';
@@ -279,6 +281,20 @@ describe('ProfilePage', () => {
       expect(cells.map((c) => c.querySelector('.avance')?.textContent)).toEqual(['10/10', '10/10', '3/10', '0/10', '0/10']);
       cells[0].click();
       expect(page.selectedLevel()).toBe(10);
+    });
+
+    it('hosts the journey with the level and the selection, and takes its picks back', async () => {
+      const { page, fixture, qa } = create();
+      page.ionViewWillEnter();
+      await answerLoad({ ...CAMILA, level: 23 });
+      fixture.detectChanges();
+      const journey = fixture.debugElement.query(By.directive(LevelJourneyComponent)).componentInstance as LevelJourneyComponent;
+      expect([journey.currentLevel(), journey.selectedLevel()]).toEqual([23, 23]);
+      journey.selectedLevelChange.emit(37);
+      fixture.detectChanges();
+      expect(page.selectedLevel()).toBe(37);
+      expect(journey.selectedLevel()).toBe(37);
+      expect(qa('app-profile-chapters button').map((c) => c.classList.contains('elegido'))).toEqual([false, false, false, true, false]);
     });
 
     it.each<[number, string | null]>([
