@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { hideAndShowPage } from './support/page-visibility';
+import { signOutFromProfile } from './support/profile';
 import { signInAsDemo } from './support/sign-in';
 import type { LoggedRequest } from './support/standin-control';
 
@@ -160,8 +161,7 @@ test.describe('inbox and unread badge', () => {
   test('signed out, no notification call is made and the badge is gone', async ({ page, standin }) => {
     await signInAsDemo(page);
     await expect(unreadDot(page)).toBeVisible();
-    await page.locator('ion-tab-bar').getByText('Perfil', { exact: true }).click();
-    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+    await signOutFromProfile(page);
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('app-header-bar')).toHaveCount(0);
 
@@ -217,8 +217,7 @@ test.describe('browser push', () => {
     expect(destinations.webSubscriptions).toEqual([{ endpoint: 'https://push.example/send/e2e-1' }]);
 
     await standin.clearRequests();
-    await page.locator('ion-tab-bar').getByText('Perfil', { exact: true }).click();
-    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+    await signOutFromProfile(page);
     await expect(page).toHaveURL(/\/login$/);
     const order = paths(await standin.requests(API));
     const withdraw = order.indexOf('DELETE /api/v1/web-push/subscribe');
