@@ -2,9 +2,11 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { exigirBearer } from '../auth/bearer.js';
 import type { OpcionesRutas } from '../contexto.js';
 import { errores } from '../http/errors.js';
+import { rutasLogros } from './achievements.js';
 import { rutasAuthNativo } from './auth-nativo.js';
 import { imagenesCampanas, rutasCampanas } from './campaigns.js';
 import { controlEventos, rutasEventos } from './events.js';
+import { rutasImpacto } from './impact.js';
 import { rutasMapas } from './map-fixtures.js';
 import { rutasMateriales } from './materials.js';
 import { rutasNotificaciones } from './notifications.js';
@@ -27,6 +29,8 @@ export const MODULOS_PROTEGIDOS: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>
   rutasPush,
   rutasPuntos,
   rutasSubidas,
+  rutasLogros,
+  rutasImpacto,
 ];
 
 /**
