@@ -1,18 +1,17 @@
 import { registerLocaleData } from '@angular/common';
 import localeEsCl from '@angular/common/locales/es-CL';
-import { Component, signal } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular';
-import { NotificationsService } from '../core/notifications.service';
 import { UserService } from '../core/user.service';
 import { screenOf } from '../campaigns/campaigns.testing';
 import { Deferred, apiError, deferred, settle } from '../events/events.testing';
 import { AchievementsSnapshot } from './achievements.model';
 import { AchievementsPageModule } from './achievements.module';
-import { ACHIEVEMENTS_PATH, AchievementsPage } from './achievements.page';
+import { AchievementsPage } from './achievements.page';
+import { ACHIEVEMENTS_PATH } from './achievements.presentation';
 import { AchievementsService } from './achievements.service';
-import { aDiploma, aLadder, aSnapshot, anAchievement } from './achievements.testing';
+import { aDiploma, aLadder, aSnapshot, anAchievement, screenDoubles } from './achievements.testing';
 
 registerLocaleData(localeEsCl, 'es-CL');
 
@@ -55,8 +54,9 @@ describe('AchievementsPage', () => {
 
   function create() {
     answers = [];
-    navigated = [];
-    alerts = [];
+    const doubles = screenDoubles(3);
+    navigated = doubles.navigated;
+    alerts = doubles.alerts;
     now = 1_000_000;
     vi.spyOn(Date, 'now').mockImplementation(() => now);
     getMe = vi.fn<() => Promise<unknown>>().mockResolvedValue({ name: 'Camila Rojas Fuentes' });
@@ -78,17 +78,7 @@ describe('AchievementsPage', () => {
           },
         },
         { provide: UserService, useValue: { getMe: () => getMe() } },
-        { provide: NotificationsService, useValue: { unreadCount: signal(3) } },
-        { provide: NavController, useValue: { navigateForward: (c: unknown) => navigated.push(c) } },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (opts: Record<string, unknown>) => {
-              alerts.push(opts);
-              return { present: async () => undefined };
-            },
-          },
-        },
+        ...doubles.providers,
       ],
     });
     const fixture = TestBed.createComponent(AchievementsPage);

@@ -10,6 +10,7 @@ import { UserMe } from '../core/user.model';
 import { UserService } from '../core/user.service';
 import { Achievement, AchievementsSnapshot } from './achievements.model';
 import {
+  ACHIEVEMENTS_PATH,
   ALL_CATEGORY,
   SPROUT_ICON,
   achievementCardProgressLabel,
@@ -26,8 +27,6 @@ import {
   summaryDiploma,
 } from './achievements.presentation';
 import { AchievementsService } from './achievements.service';
-
-export const ACHIEVEMENTS_PATH = '/tabs/profile/achievements';
 
 export type AchievementsTab = 'medals' | 'diplomas';
 

@@ -1,6 +1,9 @@
 import { formatNumber } from '@angular/common';
 import { Achievement, AchievementCategory, AchievementState, Diploma } from './achievements.model';
 
+/** Where the achievements screen lives (under the profile tab). */
+export const ACHIEVEMENTS_PATH = '/tabs/profile/achievements';
+
 /** The generic picture of a medal the app has no image for. */
 export const SPROUT_ICON = 'assets/icons/sprout.svg';
 

@@ -1,3 +1,6 @@
+import { Provider, signal } from '@angular/core';
+import { AlertController, NavController } from '@ionic/angular';
+import { NotificationsService } from '../core/notifications.service';
 import { Achievement, AchievementsSnapshot, Diploma } from './achievements.model';
 
 /** A single medal not yet started; tests set what they look at. */
@@ -55,4 +58,27 @@ export function aSnapshot(overrides: Partial<AchievementsSnapshot> = {}): Achiev
     categories: [{ code: 'hitos', label: 'Hitos' }],
     ...overrides,
   };
+}
+
+/**
+ * Stand-ins for what both read-only screens of this area use around their data: the navigation
+ * (each target recorded), the alerts (each options record kept) and the unread count.
+ */
+export function screenDoubles(unread = 0) {
+  const navigated: unknown[] = [];
+  const alerts: Record<string, unknown>[] = [];
+  const providers: Provider[] = [
+    { provide: NotificationsService, useValue: { unreadCount: signal(unread) } },
+    { provide: NavController, useValue: { navigateForward: (c: unknown) => navigated.push(c) } },
+    {
+      provide: AlertController,
+      useValue: {
+        create: async (opts: Record<string, unknown>) => {
+          alerts.push(opts);
+          return { present: async () => undefined };
+        },
+      },
+    },
+  ];
+  return { navigated, alerts, providers };
 }
