@@ -165,6 +165,19 @@ describe('ImpactPage', () => {
     }
   });
 
+  it('under reduced motion draws no covers: the donut shows as soon as the sections do', async () => {
+    const original = window.matchMedia;
+    window.matchMedia = (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)', media: query }) as MediaQueryList;
+    try {
+      const { q, qa } = create();
+      await answer(0, {});
+      expect(q('.donut svg')).not.toBeNull();
+      expect(qa('.tapa')).toHaveLength(0);
+    } finally {
+      window.matchMedia = original;
+    }
+  });
+
   describe('entry rule', () => {
     it.each([
       [60_000, 1],
