@@ -12,6 +12,7 @@ import { rutasMateriales } from './materials.js';
 import { rutasNotificaciones } from './notifications.js';
 import { controlPush, rutasPush } from './push.js';
 import { rutasPuntos } from './recycling-nodes.js';
+import { rutasRanking } from './ranking.js';
 import { controlAlmacen, rutasAlmacen } from './storage.js';
 import { rutasSubidas } from './uploads.js';
 import { rutasUsuarios } from './users.js';
@@ -31,6 +32,7 @@ export const MODULOS_PROTEGIDOS: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>
   rutasSubidas,
   rutasLogros,
   rutasImpacto,
+  rutasRanking,
 ];
 
 /**
