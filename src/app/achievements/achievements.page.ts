@@ -12,7 +12,6 @@ import { Achievement, AchievementsSnapshot } from './achievements.model';
 import {
   ACHIEVEMENTS_PATH,
   ALL_CATEGORY,
-  SPROUT_ICON,
   achievementCardProgressLabel,
   achievementProgressLabel,
   achievementState,
@@ -68,7 +67,6 @@ export class AchievementsPage {
   readonly earned = computed(() => this.count(this.snapshot()?.summary?.earned));
   readonly total = computed(() => this.count(this.snapshot()?.summary?.total));
 
-  readonly sprout = SPROUT_ICON;
   readonly skeletonCards = [0, 1, 2, 3, 4, 5, 6, 7];
   /** The placeholders shimmer only when the system allows motion. */
   readonly shimmer = !movimientoReducido();

@@ -292,12 +292,12 @@ describe('ImpactPage', () => {
     });
     const rows = qa('button.fila-campana');
     expect(rows[0].querySelector('.miniatura img')?.getAttribute('src')).toBe('https://media.ondari.cl/a.svg');
-    expect(rows[1].querySelector('img.brote')).not.toBeNull();
+    expect(rows[1].querySelector('.brote.sobre-marca')).not.toBeNull();
     expect((rows[1].querySelector('.miniatura') as HTMLElement).style.background).toBe('rgb(30, 136, 229)');
     expect((rows[2].querySelector('.miniatura') as HTMLElement).style.background).toBe('');
 
     rows[0].querySelector('.miniatura img')!.dispatchEvent(new Event('error'));
-    expect(q('button.fila-campana img.brote')).not.toBeNull();
+    expect(q('button.fila-campana .brote')).not.toBeNull();
 
     qa('button.fila-campana').forEach((row) => row.click());
     expect(navigated).toEqual(['/campaigns/logo', '/campaigns/color', '/campaigns/a%2Fb']);

@@ -1,15 +1,15 @@
-import { formatNumber } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { AlertController, NavController, RefresherCustomEvent } from '@ionic/angular';
 import { Achievement } from '../achievements/achievements.model';
-import { ACHIEVEMENTS_PATH, SPROUT_ICON, medalAsset } from '../achievements/achievements.presentation';
+import { ACHIEVEMENTS_PATH, medalAsset } from '../achievements/achievements.presentation';
 import { AchievementsService } from '../achievements/achievements.service';
 import { campaignPath } from '../campaigns/campaign-routes';
 import { CampaignsService } from '../campaigns/campaigns.service';
 import { initialsOf } from '../core/initials';
 import { levelName } from '../core/levels';
 import { NotificationsService } from '../core/notifications.service';
+import { formatPoints } from '../core/points-format';
 import { dueForReload } from '../core/refresh-age';
 import { movimientoReducido } from '../core/transiciones';
 import { UserMe } from '../core/user.model';
@@ -69,10 +69,10 @@ export class ImpactPage implements OnDestroy {
   readonly levelName = computed(() => levelName(this.me()?.level));
   readonly nextLevelName = computed(() => nextLevelName(this.me()));
   readonly progressPct = computed(() => progressPct(this.me()));
-  readonly pointsLabel = computed(() => this.points(this.me()?.total_points));
+  readonly pointsLabel = computed(() => formatPoints(this.me()?.total_points));
   readonly nextLevelAtLabel = computed(() => {
     const next = this.me()?.next_level_at;
-    return typeof next === 'number' ? this.points(next) : null;
+    return typeof next === 'number' ? formatPoints(next) : null;
   });
   readonly earnedAchievements = computed(() => earnedAchievements(this.achievements()));
 
@@ -83,7 +83,6 @@ export class ImpactPage implements OnDestroy {
   readonly dimensionTiles = computed(() => dimensionTiles(this.dimensions()));
   readonly ecoTiles = computed(() => ecoTiles(this.dimensions()));
 
-  readonly sprout = SPROUT_ICON;
   readonly period = IMPACT_PERIOD;
   readonly medalAsset = medalAsset;
   /** Without motion the donut shows at once, without covers; the placeholders stand still. */
@@ -198,10 +197,5 @@ export class ImpactPage implements OnDestroy {
 
   goProfile(): void {
     void this.nav.navigateForward('/tabs/profile');
-  }
-
-  /** Whole points in es-CL: "1.240". */
-  private points(value: unknown): string {
-    return formatNumber(typeof value === 'number' && Number.isFinite(value) ? value : 0, 'es-CL', '1.0-0');
   }
 }
