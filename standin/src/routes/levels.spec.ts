@@ -70,7 +70,7 @@ describe('validated points past the next bound', () => {
     ['passes several bounds at once', { total_points: 2000 }, { level: 10, level_min_points: 1900, next_level_at: 2150 }],
     ['at the top level never rises', { total_points: 99999, next_level_at: null }, { level: 7, next_level_at: null }],
   ])('%s', (_, cambio, esperado) => {
-    const p = { ...progresoInicial(), level: 7, total_points: 1240, level_min_points: 1150, next_level_at: 1400, ...cambio };
+    const p = Object.assign({ ...progresoInicial(), level: 7, total_points: 1240, level_min_points: 1150, next_level_at: 1400 }, cambio);
     subirNiveles(p);
     expect(p).toMatchObject(esperado);
   });
