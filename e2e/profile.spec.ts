@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openProfileSettings, signOutFromProfile } from './support/profile';
 import { pullToRefresh } from './support/pull-to-refresh';
@@ -9,10 +9,6 @@ const USERS_ME = '/api/v1/users/me';
 const tab = (page: Page) => page.locator('app-profile');
 const chapter = (page: Page, name: string) => tab(page).getByRole('group', { name: 'Capítulos de niveles Ondari' }).getByRole('button', { name });
 const rows = (page: Page) => tab(page).locator('button.evento');
-
-async function timetable(request: APIRequestContext, body: Record<string, unknown>) {
-  expect((await request.post('/__control/events/timetable', { data: body })).ok()).toBe(true);
-}
 
 /** Scrolls the tab's content to an offset, as the kit's own scroll does. */
 async function scrollTo(page: Page, top: number) {
@@ -28,9 +24,9 @@ async function openProfile(page: Page) {
 }
 
 test.describe('profile tab', () => {
-  test.beforeEach(async ({ request }) => {
+  test.beforeEach(async ({ standin }) => {
     // The demo's pending event would be validated 8 s after the reset; these journeys decide when.
-    await timetable(request, { pendingMs: null });
+    await standin.timetable({ pendingMs: null });
   });
 
   test('"Mi perfil": level, summary, tiles, chapters, compact header and the ways out', async ({ page }) => {
@@ -81,7 +77,7 @@ test.describe('profile tab', () => {
     await expect(page).toHaveURL(/\/mis-tickets$/);
   });
 
-  test('"Actividad reciente": submitted events newest first, a validation shown after a pull; a failed record recovers', async ({ page, request, standin }) => {
+  test('"Actividad reciente": submitted events newest first, a validation shown after a pull; a failed record recovers', async ({ page, standin }) => {
     await signInAsDemo(page);
     await openProfile(page);
     await expect(rows(page)).toHaveCount(3);
@@ -91,7 +87,7 @@ test.describe('profile tab', () => {
     await expect(rows(page).nth(2).locator('.evento-sub')).toHaveText(/ · rechazado$/);
     await expect(rows(page).locator('.pts')).toHaveCount(0);
 
-    await timetable(request, { pendingMs: 0, afterPending: 'approved' });
+    await standin.timetable({ pendingMs: 0, afterPending: 'approved' });
     await pullToRefresh(page, tab(page));
     await expect(rows(page).nth(0).locator('.pts')).toHaveText('+150 pts');
     await expect(rows(page).nth(0).locator('.evento-sub')).toHaveText(/ · validado$/);
@@ -111,6 +107,39 @@ test.describe('profile tab', () => {
     await expect(tab(page).getByRole('button', { name: 'Cuenta y ajustes' })).toBeVisible();
     await tab(page).getByRole('button', { name: 'Reintentar' }).click();
     await expect(tab(page).locator('.nivel .pill')).toHaveText('NIVEL 7');
+  });
+
+  test('at level 137 the journey shows the third cycle, its stories and seals; the art turns gold from the tree stage', async ({ page, standin }) => {
+    await standin.progress({ level: 137, total_points: 18_250, level_min_points: 18_000, next_level_at: 18_600 });
+    await signInAsDemo(page);
+    await openProfile(page);
+    const journey = tab(page).locator('app-level-journey');
+    await expect(journey.locator('.lj-count')).toHaveText('37/50');
+    await expect(journey.locator('.lj-cycle')).toHaveText('ciclo 3');
+    await expect(journey.getByRole('button', { name: /^Nivel 37,/ })).toHaveAttribute('aria-current', 'step');
+    const first = journey.getByRole('group', { name: 'Capítulo Semilla Verde' });
+    await expect(first.locator('.lj-chapter-range')).toHaveText('1–10 · Cobre');
+    await expect(first.getByRole('button', { name: 'Nivel 7, Camino a Semilla Verde, Completado' })).toBeVisible();
+    await expect(chapter(page, 'Ramas Solidarias, 7 de 10 niveles completados')).toHaveAttribute('aria-current', 'true');
+
+    const ten = journey.getByRole('button', { name: /^Nivel 10,/ });
+    await ten.click();
+    await expect(ten).toHaveAttribute('aria-pressed', 'true');
+    await expect(journey.locator('.lj-panel-line')).toHaveText('Nivel 10 · Cobre · ciclo 3');
+    await expect(journey.locator('.lj-seal')).toHaveText('Hito de capítulo · Cobre');
+
+    await journey.getByRole('button', { name: /^Nivel 50,/ }).click();
+    await expect(journey.locator('.lj-pos')).toHaveText('50 de 50');
+    await expect(journey.getByRole('button', { name: 'Nivel siguiente' })).toBeDisabled();
+
+    for (const [level, gold] of [[40, true], [51, false]] as const) {
+      await standin.progress({ level });
+      await scrollTo(page, 0);
+      await pullToRefresh(page, tab(page));
+      await expect(tab(page).locator('.nivel .pill')).toHaveText(`NIVEL ${level}`);
+      if (gold) await expect(tab(page).locator('.lha')).toHaveClass(/lha--gold/);
+      else await expect(tab(page).locator('.lha')).not.toHaveClass(/lha--gold/);
+    }
   });
 
   test('the settings sheet, headed by the e-mail, opens the inbox and signs out', async ({ page, standin }) => {

@@ -43,9 +43,9 @@ async function nextSnapshot(page: Page, act: () => Promise<void>): Promise<Snaps
 }
 
 test.describe('ranking of people', () => {
-  test.beforeEach(async ({ request }) => {
+  test.beforeEach(async ({ standin }) => {
     // The demo's pending event would be validated 8 s after the reset and move Camila up.
-    expect((await request.post('/__control/events/timetable', { data: { pendingMs: null } })).ok()).toBe(true);
+    await standin.timetable({ pendingMs: null });
   });
 
   test('"Líderes de impacto": the official ranking with its podium, own card and footer', async ({ page, standin }) => {

@@ -12,6 +12,8 @@ export const PAGES = [
   { name: 'Notification inbox', path: '/notifications', signedIn: true },
   { name: 'Impact', path: '/impact', signedIn: true },
   { name: 'Achievements', path: '/tabs/profile/achievements', signedIn: true },
+  { name: 'Ranking tab', path: '/tabs/ranking', signedIn: true },
+  { name: 'Profile tab', path: '/tabs/profile', signedIn: true },
   // The map renderer loads only with this tab. `mark` names the performance mark set when the
   // first pins stand on a drawn map; being an observed time, it is taken under applied (not
   // simulated) mobile throttling.
