@@ -17,6 +17,15 @@ async function scrollTo(page: Page, top: number) {
     .evaluate((content, y) => (content as unknown as { scrollToPoint(x: number, y: number): Promise<void> }).scrollToPoint(0, y), top);
 }
 
+/** The level journey, drawn once its place comes near the screen. */
+async function showJourney(page: Page) {
+  const placeholder = tab(page).locator('.journey-placeholder');
+  if (await placeholder.count()) await placeholder.scrollIntoViewIfNeeded();
+  const journey = tab(page).locator('app-level-journey');
+  await expect(journey).toBeVisible();
+  return journey;
+}
+
 async function openProfile(page: Page) {
   await page.locator('ion-tab-bar').getByText('Perfil', { exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/profile$/);
@@ -52,12 +61,13 @@ test.describe('profile tab', () => {
 
     await expect(chapter(page, 'Semilla Verde, 7 de 10 niveles completados')).toHaveAttribute('aria-current', 'true');
     await chapter(page, 'Raíz Comprometida, 0 de 10 niveles completados').click();
-    const journey = tab(page).locator('app-level-journey');
+    const journey = await showJourney(page);
     await expect(journey.getByRole('button', { name: /^Nivel 11,/ })).toHaveAttribute('aria-pressed', 'true');
     await expect(journey.locator('.lj-pos')).toHaveText('11 de 50');
     await expect(chapter(page, 'Raíz Comprometida, 0 de 10 niveles completados')).toHaveClass(/elegido/);
 
     const mini = tab(page).locator('.mini');
+    await scrollTo(page, 0);
     await expect(mini).not.toHaveClass(/visible/);
     await scrollTo(page, 319);
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
@@ -113,7 +123,7 @@ test.describe('profile tab', () => {
     await standin.progress({ level: 137, total_points: 18_250, level_min_points: 18_000, next_level_at: 18_600 });
     await signInAsDemo(page);
     await openProfile(page);
-    const journey = tab(page).locator('app-level-journey');
+    const journey = await showJourney(page);
     await expect(journey.locator('.lj-count')).toHaveText('37/50');
     await expect(journey.locator('.lj-cycle')).toHaveText('ciclo 3');
     await expect(journey.getByRole('button', { name: /^Nivel 37,/ })).toHaveAttribute('aria-current', 'step');

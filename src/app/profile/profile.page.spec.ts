@@ -1,6 +1,6 @@
 import { registerLocaleData } from '@angular/common';
 import localeEsCl from '@angular/common/locales/es-CL';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { ActionSheetButton, ActionSheetController, ActionSheetOptions, NavController } from '@ionic/angular';
@@ -18,6 +18,13 @@ import { ProfilePageModule } from './profile.module';
 import { ProfilePage } from './profile.page';
 
 registerLocaleData(localeEsCl, 'es-CL');
+
+// The test DOM has no intersection observer; the journey's viewport trigger only needs one to exist.
+class NoIntersections {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
 
 const CAMILA = {
   id: '1001',
@@ -80,7 +87,8 @@ describe('ProfilePage', () => {
   }
 
   function create() {
-    TestBed.configureTestingModule({ imports: [ProfilePageModule], providers: providers() });
+    // The journey below the fold is drawn by hand where a test needs it.
+    TestBed.configureTestingModule({ imports: [ProfilePageModule], providers: providers(), deferBlockBehavior: DeferBlockBehavior.Manual });
     const fixture = TestBed.createComponent(ProfilePage);
     fixture.detectChanges();
     return { page: fixture.componentInstance, fixture, ...screenOf(fixture) };
@@ -95,6 +103,10 @@ describe('ProfilePage', () => {
     else e.resolve(events);
     await settle();
   }
+
+  beforeAll(() => {
+    globalThis.IntersectionObserver ??= NoIntersections as unknown as typeof IntersectionObserver;
+  });
 
   beforeEach(() => {
     meAnswers = [];
@@ -288,6 +300,8 @@ describe('ProfilePage', () => {
       page.ionViewWillEnter();
       await answerLoad({ ...CAMILA, level: 23 });
       fixture.detectChanges();
+      const [below] = await fixture.getDeferBlocks();
+      await below.render(DeferBlockState.Complete);
       const journey = fixture.debugElement.query(By.directive(LevelJourneyComponent)).componentInstance as LevelJourneyComponent;
       expect([journey.currentLevel(), journey.selectedLevel()]).toEqual([23, 23]);
       journey.selectedLevelChange.emit(37);
