@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { CLAVE } from './almacen-sesion.service';
-import { CANDADO_ENTRE_PESTANAS, Candado, candadoDe } from './candado-entre-pestanas';
+import { CANDADO_ENTRE_PESTANAS, Candado, Cerraduras, candadoDe, conRetencion } from './candado-entre-pestanas';
 import { leerClaims } from './leer-claims';
 import { CANDADO_RENOVACION, RENOVACION_TIMEOUT_MS, SesionNativaService } from './sesion-nativa.service';
 import { BASE, EscenaSesion, crearSesion, guardarSesion, renovacion, tic } from './sesion-nativa.testing';
@@ -197,5 +197,36 @@ describe('candadoDe', () => {
 
   it('without Web Locks simply runs the work', async () => {
     expect(await candadoDe(undefined)('ondari.x', async () => 'hecho')).toBe('hecho');
+  });
+});
+
+describe('conRetencion', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('hands the outcome over at once, and the next waiter gets the lock only after the hold', async () => {
+    const { candado: exclusiva } = cerraduraCompartida();
+    const base = { request: (_n: string, _o: LockOptions, cb: (l: Lock | null) => Promise<unknown>) => exclusiva('x', () => cb(null)) };
+    const candado = candadoDe(conRetencion(base as unknown as Cerraduras, 250));
+    const orden: string[] = [];
+    const primero = candado('x', async () => (orden.push('primero'), 1));
+    const segundo = candado('x', async () => (orden.push('segundo'), 2));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([await primero, orden]).toEqual([1, ['primero']]);
+    await vi.advanceTimersByTimeAsync(249);
+    expect(orden).toEqual(['primero']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([await segundo, orden]).toEqual([2, ['primero', 'segundo']]);
+  });
+
+  it('passes a failure of the work on without holding the lock', async () => {
+    const { candado: exclusiva } = cerraduraCompartida();
+    const base = { request: (_n: string, _o: LockOptions, cb: (l: Lock | null) => Promise<unknown>) => exclusiva('x', () => cb(null)) };
+    const candado = candadoDe(conRetencion(base as unknown as Cerraduras, 250));
+    const fallo = candado('x', async () => Promise.reject(new Error('no')));
+    await expect(fallo).rejects.toThrow('no');
+    const siguiente = candado('x', async () => 'luego');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await siguiente).toBe('luego');
   });
 });
