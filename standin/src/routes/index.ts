@@ -4,6 +4,7 @@ import type { OpcionesRutas } from '../contexto.js';
 import { errores } from '../http/errors.js';
 import { rutasAuthNativo } from './auth-nativo.js';
 import { imagenesCampanas, rutasCampanas } from './campaigns.js';
+import { rutasConcursos } from './contests.js';
 import { controlEventos, rutasEventos } from './events.js';
 import { rutasMapas } from './map-fixtures.js';
 import { rutasMateriales } from './materials.js';
@@ -27,6 +28,7 @@ export const MODULOS_PROTEGIDOS: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>
   rutasPush,
   rutasPuntos,
   rutasSubidas,
+  rutasConcursos,
 ];
 
 /**
