@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -11,6 +11,11 @@ import {
   ParticipationAnswer,
   RedemptionAnswer,
 } from './contest.model';
+
+/** A 404 from the contests API: this server does not offer contests (or that part of them) yet. */
+export function noOfrecido(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && error.status === 404;
+}
 
 /**
  * The contests API. Keeps no state and catches nothing: a failure reaches the

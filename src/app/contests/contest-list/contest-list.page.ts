@@ -1,16 +1,12 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, computed, inject, signal } from '@angular/core';
-import { ModalController, NavController, RefresherCustomEvent, ToastController } from '@ionic/angular';
-import { initialsOf } from '../../core/initials';
-import { NotificationsService } from '../../core/notifications.service';
-import { UserMe } from '../../core/user.model';
-import { UserService } from '../../core/user.service';
-import { extractApiErrorMessage } from '../../events/extract-api-error-message';
+import { ModalController } from '@ionic/angular';
+import { FALLO_MS, avisar, mensajeDeFallo } from '../avisos';
 import { parseBases } from '../bases.util';
 import { CategoryStatus, Contest, ParticipationAnswer, RedemptionAnswer, windowDays } from '../contest.model';
 import { ContestSheetComponent } from '../contest-sheet/contest-sheet.component';
 import { HojaConcurso } from '../contest-sheet/hoja';
-import { ContestsService } from '../contests.service';
+import { ContestsService, noOfrecido } from '../contests.service';
+import { PantallaConcursos } from '../pantalla-concursos';
 import {
   closingText,
   daysLeft,
@@ -32,8 +28,6 @@ interface HojaAbierta {
   cerrada: Promise<unknown>;
 }
 
-const es404 = (error: unknown) => error instanceof HttpErrorResponse && error.status === 404;
-
 /**
  * The contests: the user's category, then every contest the server reports,
  * open ones first. On an open contest the user asks for the free ticket, or
@@ -46,18 +40,12 @@ const es404 = (error: unknown) => error instanceof HttpErrorResponse && error.st
   styleUrls: ['./contest-list.page.scss'],
   standalone: false,
 })
-export class ContestListPage {
+export class ContestListPage extends PantallaConcursos {
   private readonly contestsApi = inject(ContestsService);
-  private readonly users = inject(UserService);
-  private readonly notifications = inject(NotificationsService);
-  private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
 
-  readonly unreadCount = this.notifications.unreadCount;
   readonly contests = signal<Contest[] | null>(null);
   readonly category = signal<CategoryStatus | null>(null);
-  readonly me = signal<UserMe | null>(null);
   readonly error = signal(false);
   readonly basesDe = signal<Contest | null>(null);
   readonly participating = signal<string | null>(null);
@@ -65,7 +53,6 @@ export class ContestListPage {
 
   readonly abiertos = computed(() => (this.contests() ?? []).filter((c) => c.status === 'open'));
   readonly cerrados = computed(() => (this.contests() ?? []).filter((c) => c.status !== 'open'));
-  readonly initials = computed(() => initialsOf(this.me()?.name));
   readonly progressPct = computed(() => progressPct(this.category()));
   readonly bloquesBases = computed(() => parseBases(this.basesDe()?.rules_md));
 
@@ -78,8 +65,6 @@ export class ContestListPage {
   readonly showRedeemHint = showRedeemHint;
   readonly pesos = pesos;
 
-  /** Loads overlap; only the one started last may write what it gets. */
-  private cargas = 0;
   /**
    * Set by the first redeem tap and held until its sheet has closed and any
    * send has ended, so that a second tap while the balance is read or the
@@ -87,19 +72,14 @@ export class ContestListPage {
    */
   private canjeEnCurso = false;
 
-  ionViewWillEnter(): void {
-    void this.load();
-  }
-
   /** The list and the category together, then the user record. Never fails to its caller. */
   async load(): Promise<void> {
-    const carga = ++this.cargas;
-    const vigente = () => carga === this.cargas;
+    const vigente = this.empezarCarga();
     this.error.set(false);
     const [lista, categoria] = await Promise.allSettled([this.contestsApi.list(), this.contestsApi.myCategory()]);
     if (vigente()) {
       const fallos = [lista, categoria].filter((r) => r.status === 'rejected').map((r) => r.reason);
-      if (fallos.some((f) => !es404(f))) {
+      if (fallos.some((f) => !noOfrecido(f))) {
         this.error.set(true);
       } else {
         // A 404 means this server does not offer that part yet: no contests, or no category card.
@@ -107,17 +87,7 @@ export class ContestListPage {
         this.category.set(categoria.status === 'fulfilled' ? categoria.value : null);
       }
     }
-    try {
-      const me = await this.users.getMe();
-      if (vigente()) this.me.set(me);
-    } catch {
-      // Best effort: initials, balance and level line simply stay as they were.
-    }
-  }
-
-  async onRefresh(event: Event): Promise<void> {
-    await this.load();
-    await (event as RefresherCustomEvent).target.complete();
+    await this.leerUsuario(vigente);
   }
 
   async participate(contest: Contest): Promise<void> {
@@ -211,14 +181,6 @@ export class ContestListPage {
     void this.nav.navigateForward('/mis-tickets');
   }
 
-  goNotifications(): void {
-    void this.nav.navigateForward('/notifications');
-  }
-
-  goProfile(): void {
-    void this.nav.navigateForward('/tabs/profile');
-  }
-
   goRegistrar(): void {
     void this.nav.navigateForward('/event-new');
   }
@@ -257,8 +219,7 @@ export class ContestListPage {
     );
   }
 
-  private async avisarFallo(error: unknown, fija: string): Promise<void> {
-    const toast = await this.toasts.create({ message: extractApiErrorMessage(error, fija) || fija, duration: 4000, color: 'danger' });
-    await toast.present();
+  private avisarFallo(error: unknown, fija: string): Promise<void> {
+    return avisar(this.toasts, mensajeDeFallo(error, fija), 'danger', FALLO_MS);
   }
 }
