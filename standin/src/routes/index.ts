@@ -11,6 +11,7 @@ import { rutasMateriales } from './materials.js';
 import { rutasNotificaciones } from './notifications.js';
 import { controlPush, rutasPush } from './push.js';
 import { rutasPuntos } from './recycling-nodes.js';
+import { rutasRanking } from './ranking.js';
 import { controlAlmacen, rutasAlmacen } from './storage.js';
 import { rutasSubidas } from './uploads.js';
 import { rutasUsuarios } from './users.js';
@@ -28,6 +29,7 @@ export const MODULOS_PROTEGIDOS: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>
   rutasPush,
   rutasPuntos,
   rutasSubidas,
+  rutasRanking,
   rutasConcursos,
 ];
 
