@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { UserMe } from '../../core/user.model';
 import { CategoryStatus, windowDays } from '../contest.model';
-import { puntosCl } from './contest-list.rules';
+import { formatPoints } from '../../core/points-format';
 
 /**
  * The user's category over the moving window, how far it is from the next
@@ -21,7 +21,7 @@ export class CategoryCardComponent {
   @Input() progressPct = 0;
   @Output() readonly explain = new EventEmitter<void>();
 
-  readonly pts = puntosCl;
+  readonly pts = formatPoints;
 
   get nombre(): string {
     return this.category.current?.name || 'Sin categoría todavía';

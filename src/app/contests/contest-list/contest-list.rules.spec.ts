@@ -8,7 +8,6 @@ import {
   nuevoRequestId,
   pesos,
   progressPct,
-  puntosCl,
   redeemLabel,
   showRedeemHint,
   statusLabel,
@@ -120,12 +119,6 @@ describe('prize figures', () => {
     [0, '$0'],
     [3500, '$3.500'],
   ])('%i pesos read %j', (valor, texto) => expect(pesos(valor)).toBe(texto));
-
-  it.each([
-    [1845, '1.845'],
-    [740, '740'],
-    [1240, '1.240'],
-  ])('%i points read %j', (valor, texto) => expect(puntosCl(valor)).toBe(texto));
 });
 
 describe('progressPct', () => {

@@ -1,4 +1,4 @@
-import { formatCurrency, formatNumber } from '@angular/common';
+import { formatCurrency } from '@angular/common';
 import { CategoryStatus, Contest } from '../contest.model';
 
 /** The pure rules of the contest list: labels, figures and the redemption request id. */
@@ -20,11 +20,6 @@ export function statusLabel(contest: Pick<Contest, 'status'>): string {
 /** Chilean pesos: the narrow $ right before the amount, dots between thousands, no decimals. */
 export function pesos(value: number): string {
   return formatCurrency(value, 'es-CL', '$', 'CLP', '1.0-0');
-}
-
-/** Whole points with dots between thousands ("1.845"). */
-export function puntosCl(value: number): string {
-  return formatNumber(value, 'es-CL', '1.0-0');
 }
 
 /** The declared value of all the prizes; null when no prize declares one. */
