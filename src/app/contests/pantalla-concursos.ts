@@ -47,13 +47,15 @@ export abstract class PantallaConcursos {
     return () => carga === this.cargas;
   }
 
-  /** The user record, best effort: a failure keeps the one shown (or none). */
-  protected async leerUsuario(vigente: () => boolean): Promise<void> {
+  /**
+   * The user record, or null when it cannot be read: best effort, nothing is
+   * told, and the record shown before (or none) stays.
+   */
+  protected async usuario(): Promise<UserMe | null> {
     try {
-      const me = await this.users.getMe();
-      if (vigente()) this.me.set(me);
+      return await this.users.getMe();
     } catch {
-      // Nothing to tell: the header and the figures that need it stay as they were.
+      return null;
     }
   }
 }

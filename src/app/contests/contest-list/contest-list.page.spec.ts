@@ -240,13 +240,31 @@ describe('ContestListPage', () => {
       void page.load();
       list.resolve(1, [BICI]);
       category.resolve(1, aCategory());
+      getMe.resolve(1, CAMILA);
       await settle();
       list.resolve(0, [CERRADO]);
       category.reject(0, apiError(500));
+      getMe.resolve(0, { ...CAMILA, name: 'Otra Persona' });
       await settle();
       expect(page.contests()).toEqual([BICI]);
       expect(page.error()).toBe(false);
+      expect(page.initials()).toBe('CR');
     });
+  });
+
+  it('asks for the list, the category and the user record at once, and draws them together', async () => {
+    const { qa } = create();
+    expect([list.count, category.count, getMe.count]).toEqual([1, 1, 1]);
+    list.resolve(0, [BICI]);
+    category.resolve(0, aCategory());
+    await settle();
+    // The card waits for the balance, so that it is drawn once at its full height.
+    expect(qa('app-category-card')).toHaveLength(0);
+    expect(qa('.esqueleto')).toHaveLength(3);
+    getMe.resolve(0, CAMILA);
+    await settle();
+    expect(qa('app-category-card')[0].textContent).toContain('Disponible para canjear');
+    expect(qa('.esqueleto')).toHaveLength(0);
   });
 
   describe('the category card', () => {

@@ -72,22 +72,28 @@ export class ContestListPage extends PantallaConcursos {
    */
   private canjeEnCurso = false;
 
-  /** The list and the category together, then the user record. Never fails to its caller. */
+  /**
+   * The list, the category and the user record, asked for at once and shown
+   * together, so that the category card is drawn once at its full height and
+   * nothing below it moves. Never fails to its caller.
+   */
   async load(): Promise<void> {
     const vigente = this.empezarCarga();
     this.error.set(false);
-    const [lista, categoria] = await Promise.allSettled([this.contestsApi.list(), this.contestsApi.myCategory()]);
-    if (vigente()) {
-      const fallos = [lista, categoria].filter((r) => r.status === 'rejected').map((r) => r.reason);
-      if (fallos.some((f) => !noOfrecido(f))) {
-        this.error.set(true);
-      } else {
-        // A 404 means this server does not offer that part yet: no contests, or no category card.
-        this.contests.set(lista.status === 'fulfilled' ? lista.value : []);
-        this.category.set(categoria.status === 'fulfilled' ? categoria.value : null);
-      }
+    const [[lista, categoria], me] = await Promise.all([
+      Promise.allSettled([this.contestsApi.list(), this.contestsApi.myCategory()]),
+      this.usuario(),
+    ]);
+    if (!vigente()) return;
+    if (me) this.me.set(me);
+    const fallos = [lista, categoria].filter((r) => r.status === 'rejected').map((r) => r.reason);
+    if (fallos.some((f) => !noOfrecido(f))) {
+      this.error.set(true);
+      return;
     }
-    await this.leerUsuario(vigente);
+    // A 404 means this server does not offer that part yet: no contests, or no category card.
+    this.contests.set(lista.status === 'fulfilled' ? lista.value : []);
+    this.category.set(categoria.status === 'fulfilled' ? categoria.value : null);
   }
 
   async participate(contest: Contest): Promise<void> {
@@ -187,13 +193,10 @@ export class ContestListPage extends PantallaConcursos {
 
   /** The balance as the server holds it now; null when it cannot be read, so none is shown. */
   private async saldoActual(): Promise<number | null> {
-    try {
-      const me = await this.users.getMe();
-      this.me.set(me);
-      return me.saldo_disponible ?? 0;
-    } catch {
-      return null;
-    }
+    const me = await this.usuario();
+    if (!me) return null;
+    this.me.set(me);
+    return me.saldo_disponible ?? 0;
   }
 
   private async presentarHoja(hoja: HojaConcurso): Promise<HojaAbierta> {

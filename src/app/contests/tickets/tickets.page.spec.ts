@@ -85,34 +85,30 @@ describe('TicketsPage', () => {
     return { page, ...screenOf(fixture) };
   }
 
-  /** Answers the load number `i`, step by step: tickets, prizes, user record. */
+  /** Answers the load number `i`: tickets, prizes and user record. */
   async function answerLoad(i: number, t: ContestTicket[] | Fallo, p: DrawResult[] | Fallo = [], me: UserMe | Fallo = { name: 'Camila Rojas' } as UserMe) {
-    const step = async <T>(answers: Answers<T>, value: T | Fallo) => {
-      await settle();
-      if (isFallo(value)) answers.reject(answers.count - 1, value);
-      else answers.resolve(answers.count - 1, value);
-      await settle();
-    };
-    if (isFallo(t)) tickets.reject(i, t);
-    else tickets.resolve(i, t);
-    await step(prizes, p);
-    await step(getMe, me);
+    const answer = <T>(answers: Answers<T>, value: T | Fallo) => (isFallo(value) ? answers.reject(i, value) : answers.resolve(i, value));
+    answer(tickets, t);
+    answer(prizes, p);
+    answer(getMe, me);
+    await settle();
   }
 
   const buttons = (qa: (s: string) => HTMLElement[], text: string) => qa('button').filter((b) => b.textContent?.trim() === text);
   const headings = (qa: (s: string) => HTMLElement[]) => qa('h2.seccion').map((h) => h.textContent);
 
-  it('loads tickets, then prizes, then the user record, one after the other', async () => {
-    const { page } = create();
-    expect([tickets.count, prizes.count, getMe.count]).toEqual([1, 0, 0]);
-    tickets.resolve(0, []);
-    await settle();
-    expect([prizes.count, getMe.count]).toEqual([1, 0]);
-    prizes.resolve(0, []);
-    await settle();
-    expect(getMe.count).toBe(1);
+  it('asks for tickets, prizes and the user record at once, and shows tickets and prizes together', async () => {
+    const { page, qa } = create();
+    expect([tickets.count, prizes.count, getMe.count]).toEqual([1, 1, 1]);
+    tickets.resolve(0, [aTicket()]);
     getMe.resolve(0, { name: 'camila rojas' } as UserMe);
     await settle();
+    // Prizes arriving later would push the tickets down: the placeholder stays until both are in.
+    expect(qa('.esqueleto')).toHaveLength(2);
+    expect(headings(qa)).toEqual([]);
+    prizes.resolve(0, [PREMIO]);
+    await settle();
+    expect(headings(qa)).toEqual(['Tus premios', 'En juego']);
     expect(page.initials()).toBe('CR');
   });
 
@@ -202,13 +198,14 @@ describe('TicketsPage', () => {
   it('of overlapping loads the one started last wins', async () => {
     const { page } = create();
     void page.load();
-    tickets.resolve(1, [aTicket({ token: 'NUEVO' })]);
-    await settle();
+    await answerLoad(1, [aTicket({ token: 'NUEVO' })], []);
     tickets.resolve(0, [aTicket({ token: 'VIEJO' })]);
+    prizes.resolve(0, [PREMIO]);
+    getMe.resolve(0, { name: 'Otra Persona' } as UserMe);
     await settle();
     expect(page.tickets()!.map((t) => t.token)).toEqual(['NUEVO']);
-    // The older load asks for nothing more.
-    expect(prizes.count).toBe(1);
+    expect(page.premios()).toEqual([]);
+    expect(page.initials()).toBe('CR');
   });
 
   describe('prize cards', () => {
@@ -333,7 +330,9 @@ describe('TicketsPage', () => {
       claim.resolve(0, { ...PREMIO, can_claim: false, delivery_status: 'claimed', delivery_mode: 'evento', claimed_at: '2026-04-20T12:00:00Z' });
       await settle();
       prizes.resolve(1, [PREMIO]);
+      getMe.resolve(1, { name: 'Camila Rojas' } as UserMe);
       await settle();
+      expect(page.tickets()).toEqual([]);
       expect(q('article.premio')!.textContent).toContain('Lo reclamaste · En una entrega presencial.');
     });
   });

@@ -59,32 +59,32 @@ export class TicketsPage extends PantallaConcursos {
   /** Moves with every claim answered, so that a prize list asked for before it cannot undo it. */
   private versionPremios = 0;
 
-  /** Tickets, then prizes, then the user record, one after the other. */
+  /**
+   * Tickets, prizes and the user record, asked for at once; the tickets and
+   * prizes are shown together, so that prizes arriving later never push the
+   * tickets down.
+   */
   async load(): Promise<void> {
     const vigente = this.empezarCarga();
-    this.error.set(false);
-    try {
-      const tickets = await this.contestsApi.myTickets();
-      if (vigente()) this.tickets.set(tickets);
-    } catch (error) {
-      if (!vigente()) return;
-      // A 404: this server does not offer contests yet, so there are no tickets.
-      if (noOfrecido(error)) this.tickets.set([]);
-      else this.error.set(true);
-    }
-    if (!vigente()) return;
-
     const version = this.versionPremios;
-    let premios: DrawResult[];
-    try {
-      premios = await this.contestsApi.myPrizes();
-    } catch {
-      premios = [];
-    }
+    this.error.set(false);
+    const [tickets, premios, me] = await Promise.all([
+      this.contestsApi.myTickets().then(
+        (lista) => ({ lista }),
+        (error: unknown) => ({ error }),
+      ),
+      // Without prizes the rest of the screen stays usable: the section simply disappears.
+      this.contestsApi.myPrizes().catch((): DrawResult[] => []),
+      this.usuario(),
+    ]);
     if (!vigente()) return;
+    if ('lista' in tickets) this.tickets.set(tickets.lista);
+    // A 404: this server does not offer contests yet, so there are no tickets.
+    else if (noOfrecido(tickets.error)) this.tickets.set([]);
+    else this.error.set(true);
+    // A claim answered meanwhile is newer than this list.
     if (version === this.versionPremios) this.premios.set(premios);
-
-    await this.leerUsuario(vigente);
+    if (me) this.me.set(me);
   }
 
   async reclamar(premio: DrawResult): Promise<void> {
