@@ -10,6 +10,8 @@ export const PAGES = [
   { name: 'Campaigns tab', path: '/tabs/campaigns', signedIn: true },
   { name: 'Campaign detail', path: '/campaigns/camp-verano-pet', signedIn: true },
   { name: 'Notification inbox', path: '/notifications', signedIn: true },
+  { name: 'Impact', path: '/impact', signedIn: true },
+  { name: 'Achievements', path: '/tabs/profile/achievements', signedIn: true },
   { name: 'Contests', path: '/concursos', signedIn: true },
   { name: 'Mis tickets', path: '/mis-tickets', signedIn: true },
   // The map renderer loads only with this tab. `mark` names the performance mark set when the

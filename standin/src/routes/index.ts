@@ -2,10 +2,13 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { exigirBearer } from '../auth/bearer.js';
 import type { OpcionesRutas } from '../contexto.js';
 import { errores } from '../http/errors.js';
+import { rutasLogros } from './achievements.js';
 import { rutasAuthNativo } from './auth-nativo.js';
 import { imagenesCampanas, rutasCampanas } from './campaigns.js';
 import { rutasConcursos } from './contests.js';
 import { controlEventos, rutasEventos } from './events.js';
+import { rutasImpacto } from './impact.js';
+import { controlNiveles } from './levels.js';
 import { rutasMapas } from './map-fixtures.js';
 import { rutasMateriales } from './materials.js';
 import { rutasNotificaciones } from './notifications.js';
@@ -29,6 +32,8 @@ export const MODULOS_PROTEGIDOS: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>
   rutasPush,
   rutasPuntos,
   rutasSubidas,
+  rutasLogros,
+  rutasImpacto,
   rutasRanking,
   rutasConcursos,
 ];
@@ -43,7 +48,12 @@ export const MODULOS_PUBLICOS: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>> 
  * A feature's own test-control endpoints, registered under `/__control` only when the control
  * surface is on (paths relative to it).
  */
-export const MODULOS_CONTROL: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>> = [controlEventos, controlPush, controlAlmacen];
+export const MODULOS_CONTROL: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>> = [
+  controlEventos,
+  controlPush,
+  controlAlmacen,
+  controlNiveles,
+];
 
 /** Everything under `/api/v1`: the open app-native sign-in, then the protected modules. */
 export async function rutasApi(app: FastifyInstance, { ctx }: OpcionesRutas): Promise<void> {
