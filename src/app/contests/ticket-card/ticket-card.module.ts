@@ -1,17 +1,10 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { refreshOutline } from 'ionicons/icons';
 import { TicketCardComponent } from './ticket-card.component';
 
 @NgModule({
-  imports: [NgTemplateOutlet, IonicModule],
+  imports: [NgTemplateOutlet],
   declarations: [TicketCardComponent],
   exports: [TicketCardComponent],
 })
-export class TicketCardModule {
-  constructor() {
-    addIcons({ refreshOutline });
-  }
-}
+export class TicketCardModule {}
