@@ -3,6 +3,7 @@ import { exigirBearer } from '../auth/bearer.js';
 import type { OpcionesRutas } from '../contexto.js';
 import { errores } from '../http/errors.js';
 import { rutasAuthNativo } from './auth-nativo.js';
+import { controlCuentas } from './cuentas-nativo.js';
 import { imagenesCampanas, rutasCampanas } from './campaigns.js';
 import { controlEventos, rutasEventos } from './events.js';
 import { rutasMapas } from './map-fixtures.js';
@@ -39,7 +40,12 @@ export const MODULOS_PUBLICOS: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>> 
  * A feature's own test-control endpoints, registered under `/__control` only when the control
  * surface is on (paths relative to it).
  */
-export const MODULOS_CONTROL: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>> = [controlEventos, controlPush, controlAlmacen];
+export const MODULOS_CONTROL: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>> = [
+  controlEventos,
+  controlPush,
+  controlAlmacen,
+  controlCuentas,
+];
 
 /** Everything under `/api/v1`: the open app-native sign-in, then the protected modules. */
 export async function rutasApi(app: FastifyInstance, { ctx }: OpcionesRutas): Promise<void> {
