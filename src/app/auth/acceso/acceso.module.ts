@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
@@ -27,7 +26,7 @@ import { VerificarPage } from './verificar/verificar.page';
 
 /** The account screens: sign-up, e-mail verification, password recovery and account completion. */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, PiezasAccesoModule, AccesoRoutingModule],
+  imports: [CommonModule, IonicModule, PiezasAccesoModule, AccesoRoutingModule],
   declarations: [
     RegistroPage,
     VerificarPage,

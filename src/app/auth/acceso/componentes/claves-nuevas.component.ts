@@ -1,4 +1,5 @@
-import { Component, ElementRef, input, model, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, EventEmitter, Input, Output, ViewChild, signal } from '@angular/core';
+import { valorDe } from './pantalla-acceso';
 
 /**
  * A new password and its repetition, each hidden with its show/hide button,
@@ -11,19 +12,19 @@ import { Component, ElementRef, input, model, signal, viewChild } from '@angular
       #campoClave
       class="acceso__campo"
       [type]="verClave() ? 'text' : 'password'"
-      [label]="etiqueta()"
+      [label]="etiqueta"
       label-placement="stacked"
       fill="outline"
       placeholder="Mínimo 8 caracteres"
       autocomplete="new-password"
       enterkeyhint="next"
       [maxlength]="128"
-      [value]="clave()"
-      [disabled]="deshabilitado()"
-      (ionInput)="clave.set($any($event).detail.value ?? '')"
+      [value]="clave"
+      [disabled]="deshabilitado"
+      (ionInput)="claveChange.emit(valorDe($event))"
       (keydown.enter)="$event.preventDefault(); campoConfirmacion.setFocus()"
     >
-      <button slot="end" appVerClave [(visible)]="verClave" [disabled]="deshabilitado()"></button>
+      <button slot="end" appVerClave [(visible)]="verClave" [disabled]="deshabilitado"></button>
     </ion-input>
     <ion-input
       #campoConfirmacion
@@ -36,31 +37,34 @@ import { Component, ElementRef, input, model, signal, viewChild } from '@angular
       autocomplete="new-password"
       enterkeyhint="done"
       [maxlength]="128"
-      [value]="confirmacion()"
-      [disabled]="deshabilitado()"
-      (ionInput)="confirmacion.set($any($event).detail.value ?? '')"
+      [value]="confirmacion"
+      [disabled]="deshabilitado"
+      (ionInput)="confirmacionChange.emit(valorDe($event))"
       (keydown.enter)="$event.preventDefault()"
     >
-      <button slot="end" appVerClave [(visible)]="verConfirmacion" [disabled]="deshabilitado()"></button>
+      <button slot="end" appVerClave [(visible)]="verConfirmacion" [disabled]="deshabilitado"></button>
     </ion-input>
   `,
   styleUrl: './claves-nuevas.component.scss',
   standalone: false,
 })
 export class ClavesNuevasComponent {
-  readonly clave = model('');
-  readonly confirmacion = model('');
+  @Input() clave = '';
+  @Output() readonly claveChange = new EventEmitter<string>();
+  @Input() confirmacion = '';
+  @Output() readonly confirmacionChange = new EventEmitter<string>();
   /** "Contraseña" on sign-up, "Contraseña nueva" where a password is replaced. */
-  readonly etiqueta = input('Contraseña nueva');
-  readonly deshabilitado = input(false);
+  @Input() etiqueta = 'Contraseña nueva';
+  @Input() deshabilitado = false;
 
   readonly verClave = signal(false);
   readonly verConfirmacion = signal(false);
+  readonly valorDe = valorDe;
 
-  private readonly campoClave = viewChild.required('campoClave', { read: ElementRef<HTMLIonInputElement> });
+  @ViewChild('campoClave', { read: ElementRef, static: true }) private campoClave!: ElementRef<HTMLIonInputElement>;
 
   /** For the field before it: the keyboard's next key lands here. */
   setFocus(): Promise<void> {
-    return this.campoClave().nativeElement.setFocus();
+    return this.campoClave.nativeElement.setFocus();
   }
 }

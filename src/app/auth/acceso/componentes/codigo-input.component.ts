@@ -1,4 +1,4 @@
-import { Component, ElementRef, input, output, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, EventEmitter, Input, Output, ViewChild, signal } from '@angular/core';
 
 /** How many digits a mailed code has. */
 export const LARGO_CODIGO = 6;
@@ -16,25 +16,25 @@ export const LARGO_CODIGO = 6;
 })
 export class CodigoInputComponent {
   /** Accessible name of the field. */
-  readonly etiqueta = input('Código de 6 dígitos');
+  @Input() etiqueta = 'Código de 6 dígitos';
   /** Error state, also reported to assistive technology. */
-  readonly error = input(false);
-  readonly deshabilitado = input(false);
+  @Input() error = false;
+  @Input() deshabilitado = false;
 
   /** The digits held, after every change of the field and after `limpiar`. */
-  readonly cambio = output<string>();
+  @Output() readonly cambio = new EventEmitter<string>();
   /** The six digits, each time a change of the field leaves exactly six. */
-  readonly completo = output<string>();
+  @Output() readonly completo = new EventEmitter<string>();
 
   readonly valor = signal('');
   readonly foco = signal(false);
-  readonly posiciones = Array.from({ length: LARGO_CODIGO }, (_, i) => i);
+  readonly posiciones = [0, 1, 2, 3, 4, 5];
 
-  private readonly campo = viewChild.required<ElementRef<HTMLInputElement>>('campo');
+  @ViewChild('campo', { static: true }) private campo!: ElementRef<HTMLInputElement>;
 
   /** Typing, deleting, pasting or autofill: only ASCII digits stay, six at most. */
   alCambiar(): void {
-    const el = this.campo().nativeElement;
+    const el = this.campo.nativeElement;
     const digitos = el.value.replace(/[^0-9]/g, '').slice(0, LARGO_CODIGO);
     el.value = digitos;
     this.valor.set(digitos);
@@ -44,13 +44,13 @@ export class CodigoInputComponent {
 
   /** Empties the boxes; the focus stays where it is. */
   limpiar(): void {
-    this.campo().nativeElement.value = '';
+    this.campo.nativeElement.value = '';
     this.valor.set('');
     this.cambio.emit('');
   }
 
   enfocar(): void {
-    if (this.deshabilitado()) return;
-    this.campo().nativeElement.focus();
+    if (this.deshabilitado) return;
+    this.campo.nativeElement.focus();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { Component, EventEmitter, Input, Output } from '@angular/core';
 
 /**
  * The frame of every account screen: the bar with the back button and the
@@ -11,7 +11,7 @@ import { Component, input, output } from '@angular/core';
     <ion-header class="acceso-barra ion-no-border">
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button [attr.aria-label]="etiquetaVolver()" [disabled]="volverDeshabilitado()" (click)="volver.emit()">
+          <ion-button [attr.aria-label]="etiquetaVolver" [disabled]="volverDeshabilitado" (click)="volver.emit()">
             <ion-icon slot="icon-only" name="chevron-back-outline" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
@@ -34,7 +34,7 @@ import { Component, input, output } from '@angular/core';
 })
 export class MarcoAccesoComponent {
   /** Accessible name of the back button. */
-  readonly etiquetaVolver = input('Volver');
-  readonly volverDeshabilitado = input(false);
-  readonly volver = output<void>();
+  @Input() etiquetaVolver = 'Volver';
+  @Input() volverDeshabilitado = false;
+  @Output() readonly volver = new EventEmitter<void>();
 }

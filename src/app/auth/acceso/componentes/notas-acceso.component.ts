@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { Component, Input } from '@angular/core';
 
 /**
  * The notice and the error of an account screen's card: the notice is read
@@ -7,13 +7,13 @@ import { Component, input } from '@angular/core';
 @Component({
   selector: 'app-notas-acceso',
   template: `
-    @if (aviso(); as texto) {
+    @if (aviso; as texto) {
       <p class="acceso__nota acceso__aviso" role="status">
         <ion-icon name="information-circle" aria-hidden="true"></ion-icon>
         <span>{{ texto }}</span>
       </p>
     }
-    @if (error(); as texto) {
+    @if (error; as texto) {
       <p class="acceso__nota acceso__error" role="alert">
         <ion-icon name="alert-circle" aria-hidden="true"></ion-icon>
         <span>{{ texto }}</span>
@@ -24,6 +24,6 @@ import { Component, input } from '@angular/core';
   standalone: false,
 })
 export class NotasAccesoComponent {
-  readonly aviso = input<string | null>(null);
-  readonly error = input<string | null>(null);
+  @Input() aviso: string | null = null;
+  @Input() error: string | null = null;
 }

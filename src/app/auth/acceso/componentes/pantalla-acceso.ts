@@ -3,6 +3,11 @@ import { AccesoService, esperar, movimientoReducido } from '../../nativo/acceso.
 import { FlujoAccesoService } from '../../nativo/flujo-acceso.service';
 import { MENSAJE_LOCAL } from '../../nativo/interpretar-error';
 
+/** The text that a kit field's input event carries. */
+export function valorDe(evento: Event): string {
+  return (evento as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+}
+
 /** The success pause of every account screen when the system asks for reduced motion. */
 export const PAUSA_EXITO_REDUCIDA_MS = 60;
 
@@ -30,6 +35,16 @@ export abstract class PantallaAcceso {
     inject(DestroyRef).onDestroy(() => {
       if (this.cuadro !== null) cancelAnimationFrame(this.cuadro);
     });
+  }
+
+  /** The text of a field's input event, for its state. */
+  valorDe(evento: Event): string {
+    return valorDe(evento);
+  }
+
+  /** Whether a checkbox's change event leaves it ticked. */
+  marcadoDe(evento: Event): boolean {
+    return (evento as CustomEvent<{ checked?: boolean }>).detail?.checked === true;
   }
 
   marcarError(mensaje: string): void {

@@ -1,4 +1,4 @@
-import { Component, computed, input } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import { normalizarEmail } from '../../nativo/normalizar-email';
 import { CLAVE_MINIMO } from './reglas';
 
@@ -10,17 +10,17 @@ import { CLAVE_MINIMO } from './reglas';
   selector: 'app-requisitos-clave',
   template: `
     <ul class="acceso-requisitos" aria-live="polite">
-      <li [class.cumple]="largo()">
-        <ion-icon [name]="largo() ? 'checkmark-circle' : 'ellipse-outline'" aria-hidden="true"></ion-icon>
+      <li [class.cumple]="largo">
+        <ion-icon [name]="largo ? 'checkmark-circle' : 'ellipse-outline'" aria-hidden="true"></ion-icon>
         <span>{{ minimo }} caracteres o más</span>
       </li>
-      <li [class.cumple]="distintaDelCorreo()">
-        <ion-icon [name]="distintaDelCorreo() ? 'checkmark-circle' : 'ellipse-outline'" aria-hidden="true"></ion-icon>
+      <li [class.cumple]="distintaDelCorreo">
+        <ion-icon [name]="distintaDelCorreo ? 'checkmark-circle' : 'ellipse-outline'" aria-hidden="true"></ion-icon>
         <span>Distinta de tu correo</span>
       </li>
-      @if (confirmacion() !== undefined) {
-        <li [class.cumple]="coinciden()">
-          <ion-icon [name]="coinciden() ? 'checkmark-circle' : 'ellipse-outline'" aria-hidden="true"></ion-icon>
+      @if (confirmacion !== undefined) {
+        <li [class.cumple]="coinciden">
+          <ion-icon [name]="coinciden ? 'checkmark-circle' : 'ellipse-outline'" aria-hidden="true"></ion-icon>
           <span>Las dos coinciden</span>
         </li>
       }
@@ -30,24 +30,27 @@ import { CLAVE_MINIMO } from './reglas';
   standalone: false,
 })
 export class RequisitosClaveComponent {
-  readonly clave = input('');
+  @Input() clave = '';
   /** The account's e-mail, as typed or as held. */
-  readonly email = input('');
+  @Input() email = '';
   /** The repeated password; absent when the screen asks for no repetition. */
-  readonly confirmacion = input<string | undefined>(undefined);
+  @Input() confirmacion: string | undefined = undefined;
 
   /** The length named in the first row. */
   get minimo(): number {
     return CLAVE_MINIMO;
   }
 
-  readonly largo = computed(() => this.clave().length >= CLAVE_MINIMO);
+  get largo(): boolean {
+    return this.clave.length >= CLAVE_MINIMO;
+  }
+
   /** The second half of `claveCumple`, except that an empty password never meets it. */
-  readonly distintaDelCorreo = computed(
-    () => this.clave() !== '' && normalizarEmail(this.clave()) !== normalizarEmail(this.email()),
-  );
-  readonly coinciden = computed(() => {
-    const confirmacion = this.confirmacion();
-    return !!confirmacion && confirmacion === this.clave();
-  });
+  get distintaDelCorreo(): boolean {
+    return this.clave !== '' && normalizarEmail(this.clave) !== normalizarEmail(this.email);
+  }
+
+  get coinciden(): boolean {
+    return !!this.confirmacion && this.confirmacion === this.clave;
+  }
 }

@@ -1,4 +1,4 @@
-import { Component, inject, signal, viewChild } from '@angular/core';
+import { Component, ViewChild, inject, signal } from '@angular/core';
 import { ResultadoAcceso } from '../../nativo/acceso.model';
 import { interpretarError } from '../../nativo/interpretar-error';
 import { normalizarEmail } from '../../nativo/normalizar-email';
@@ -44,7 +44,7 @@ export class RecuperarPage extends PantallaAcceso {
   readonly cuenta = new CuentaRegresiva(0);
   readonly segundos = this.cuenta.segundos;
 
-  private readonly codigoInput = viewChild(CodigoInputComponent);
+  @ViewChild(CodigoInputComponent) private codigoInput?: CodigoInputComponent;
 
   /** From the e-mail step (`desdeFormulario`), or again by `reenviar`. */
   async pedirCodigo(desdeFormulario: boolean): Promise<void> {
@@ -75,7 +75,7 @@ export class RecuperarPage extends PantallaAcceso {
     await this.pedirCodigo(false);
     if (this.error() !== null || this.paso() !== 'codigo') return;
     this.aviso.set(TEXTOS_ACCESO.codigoNuevo);
-    this.codigoInput()?.limpiar();
+    this.codigoInput?.limpiar();
     this.codigo.set('');
   }
 
@@ -99,7 +99,7 @@ export class RecuperarPage extends PantallaAcceso {
       this.enviando.set(false);
       const error = interpretarError(fallo);
       if (error.tipo === 'codigo_invalido' || error.tipo === 'codigo_vencido') {
-        this.codigoInput()?.limpiar();
+        this.codigoInput?.limpiar();
         this.codigo.set('');
       }
       this.marcarError(error.mensaje);

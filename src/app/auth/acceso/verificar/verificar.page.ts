@@ -1,4 +1,4 @@
-import { Component, inject, signal, viewChild } from '@angular/core';
+import { Component, ViewChild, inject, signal } from '@angular/core';
 import { ErrorAcceso, ResultadoAcceso } from '../../nativo/acceso.model';
 import { MENSAJE_LOCAL, interpretarError } from '../../nativo/interpretar-error';
 import { SesionNativaService } from '../../nativo/sesion-nativa.service';
@@ -48,7 +48,7 @@ export class VerificarPage extends PantallaAcceso {
    */
   private verificado = false;
 
-  private readonly codigoInput = viewChild(CodigoInputComponent);
+  @ViewChild(CodigoInputComponent) private codigoInput?: CodigoInputComponent;
 
   constructor() {
     super();
@@ -73,7 +73,7 @@ export class VerificarPage extends PantallaAcceso {
         await this.sesion.verificar(this.email, codigo);
       } catch (fallo) {
         this.verificando.set(false);
-        this.codigoInput()?.limpiar();
+        this.codigoInput?.limpiar();
         this.codigo.set('');
         this.marcarError(interpretarError(fallo).mensaje);
         return;
@@ -115,7 +115,7 @@ export class VerificarPage extends PantallaAcceso {
     try {
       await this.sesion.reenviar(this.email);
       this.aviso.set(this.modo === 'codigo' ? TEXTOS_ACCESO.codigoNuevo : TEXTOS_VERIFICAR.correoDeNuevo);
-      this.codigoInput()?.limpiar();
+      this.codigoInput?.limpiar();
       this.codigo.set('');
       this.cuenta.iniciar();
     } catch (fallo) {

@@ -1,4 +1,4 @@
-import { Component, model } from '@angular/core';
+import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { OJO, OJO_TACHADO } from './clave.icons';
 
 /**
@@ -9,20 +9,21 @@ import { OJO, OJO_TACHADO } from './clave.icons';
  */
 @Component({
   selector: 'button[appVerClave]',
-  template: `<ion-icon [icon]="visible() ? iconos.ocultar : iconos.mostrar" aria-hidden="true"></ion-icon>`,
+  template: `<ion-icon [icon]="visible ? iconos.ocultar : iconos.mostrar" aria-hidden="true"></ion-icon>`,
   styleUrl: './ver-clave.component.scss',
   host: {
     class: 'ver-clave',
     type: 'button',
-    '[attr.aria-label]': "visible() ? 'Ocultar contraseña' : 'Mostrar contraseña'",
-    '[attr.aria-pressed]': 'visible()',
+    '[attr.aria-label]': "visible ? 'Ocultar contraseña' : 'Mostrar contraseña'",
+    '[attr.aria-pressed]': 'visible',
     '(pointerdown)': '$event.preventDefault()',
-    '(click)': 'visible.set(!visible())',
+    '(click)': 'visibleChange.emit(!visible)',
   },
   standalone: false,
 })
 export class VerClaveComponent {
   /** Whether the password is shown as plain text. */
-  readonly visible = model(false);
+  @Input() visible = false;
+  @Output() readonly visibleChange = new EventEmitter<boolean>();
   readonly iconos = { mostrar: OJO, ocultar: OJO_TACHADO } as const;
 }
