@@ -11,8 +11,11 @@ export interface PrivacyConsentStatus {
   consent_required: boolean;
 }
 
+/** The level bounds, which an older server leaves out. */
+type Limites = 'level_min_points' | 'next_level_at';
+
 /** The answer of `GET /users/me`: who the person is, their progress, and their privacy consent. */
-export interface UserMe extends Progreso {
+export interface UserMe extends Omit<Progreso, Limites | 'sinLimites'>, Partial<Pick<Progreso, Limites>> {
   id: string;
   name: string;
   email: string;
@@ -45,7 +48,7 @@ export function estadoConsentimiento(cuenta: Cuenta, ctx: ContextoPolitica): Pri
 export function vistaUserMe(cuenta: Cuenta, ctx: ContextoPolitica): UserMe {
   const p = cuenta.progreso;
   const privacidad = estadoConsentimiento(cuenta, ctx);
-  return {
+  const vista: UserMe = {
     id: cuenta.id,
     name: nombreCompleto(cuenta),
     email: cuenta.email,
@@ -67,4 +70,9 @@ export function vistaUserMe(cuenta: Cuenta, ctx: ContextoPolitica): UserMe {
     privacy_consent_version: privacidad.consent_version,
     privacy_consent_at: privacidad.consent_at,
   };
+  if (p.sinLimites) {
+    delete vista.level_min_points;
+    delete vista.next_level_at;
+  }
+  return vista;
 }

@@ -2,15 +2,19 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { exigirBearer } from '../auth/bearer.js';
 import type { OpcionesRutas } from '../contexto.js';
 import { errores } from '../http/errors.js';
+import { rutasLogros } from './achievements.js';
 import { rutasAuthNativo } from './auth-nativo.js';
 import { controlCuentas } from './cuentas-nativo.js';
 import { imagenesCampanas, rutasCampanas } from './campaigns.js';
 import { controlEventos, rutasEventos } from './events.js';
+import { rutasImpacto } from './impact.js';
+import { controlNiveles } from './levels.js';
 import { rutasMapas } from './map-fixtures.js';
 import { rutasMateriales } from './materials.js';
 import { rutasNotificaciones } from './notifications.js';
 import { controlPush, rutasPush } from './push.js';
 import { rutasPuntos } from './recycling-nodes.js';
+import { rutasRanking } from './ranking.js';
 import { controlAlmacen, rutasAlmacen } from './storage.js';
 import { rutasSubidas } from './uploads.js';
 import { rutasUsuarios } from './users.js';
@@ -28,6 +32,9 @@ export const MODULOS_PROTEGIDOS: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>
   rutasPush,
   rutasPuntos,
   rutasSubidas,
+  rutasLogros,
+  rutasImpacto,
+  rutasRanking,
 ];
 
 /**
@@ -45,6 +52,7 @@ export const MODULOS_CONTROL: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>> =
   controlPush,
   controlAlmacen,
   controlCuentas,
+  controlNiveles,
 ];
 
 /** Everything under `/api/v1`: the open app-native sign-in, then the protected modules. */
