@@ -194,8 +194,9 @@ test.describe('password recovery', () => {
 
     const stepText = (address: string) =>
       `Si ${address} tiene una cuenta, le llegó un código de 6 dígitos. Escríbelo y elige tu contraseña nueva.`;
+    // The keyboard's send key asks as the button does.
     await email.fill('nadie@ondari.cl');
-    await ask.click();
+    await email.press('Enter');
     await expect(recover.getByRole('heading', { name: 'Crea tu contraseña nueva' })).toBeVisible();
     await expect(recover.locator('.acceso__lead')).toHaveText(stepText('nadie@ondari.cl'));
     await recover.getByRole('button', { name: 'Volver' }).click();
