@@ -3,6 +3,7 @@
 // `webgl` pages get a browser that can draw WebGL (the map).
 export const PAGES = [
   { name: 'Sign-in', path: '/login', signedIn: false },
+  { name: 'Sign-up', path: '/acceso/registro', signedIn: false },
   { name: 'Home tab', path: '/tabs/home', signedIn: true },
   { name: 'Registration step 1', path: '/event-new', signedIn: true },
   { name: 'Mis eventos', path: '/events', signedIn: true },

@@ -4,6 +4,7 @@ import type { OpcionesRutas } from '../contexto.js';
 import { errores } from '../http/errors.js';
 import { rutasLogros } from './achievements.js';
 import { rutasAuthNativo } from './auth-nativo.js';
+import { controlCuentas } from './cuentas-nativo.js';
 import { imagenesCampanas, rutasCampanas } from './campaigns.js';
 import { rutasConcursos } from './contests.js';
 import { controlEventos, rutasEventos } from './events.js';
@@ -52,6 +53,7 @@ export const MODULOS_CONTROL: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>> =
   controlEventos,
   controlPush,
   controlAlmacen,
+  controlCuentas,
   controlNiveles,
 ];
 
