@@ -69,7 +69,7 @@ export class ProfilePage implements OnDestroy {
   readonly selectedTier = computed(() => levelTier(this.selectedLevel()));
   readonly heroCollapse = signal(0);
   readonly miniHeroVisible = computed(() => this.heroCollapse() >= 1);
-  /** The levels of a chapter, from the level model. */
+  /** The levels of a chapter, from the level model, read when drawn (see the journey's own count). */
   get nivelesPorCapitulo(): number {
     return SUBLEVELS_POR_TIER;
   }
