@@ -1,0 +1,53 @@
+import { ESPERA_AVISOS_MS, MARCA_AVISOS_LISTOS, PIEZAS_DE_AVISO, prepararAvisosDelKit } from './avisos-sin-conexion';
+
+/** A page whose kit parts become ready as `listo` says; `body` is a detached box to look into. */
+function pagina(listo: (tag: string) => Promise<unknown>) {
+  const body = document.createElement('div');
+  const doc = {
+    defaultView: { customElements: { whenDefined: async () => undefined } },
+    body,
+    createElement: (tag: string) => {
+      return Object.assign(document.createElement(tag), { componentOnReady: () => listo(tag) });
+    },
+  } as unknown as Document;
+  return { doc, body };
+}
+
+describe('prepararAvisosDelKit', () => {
+  beforeEach(() => performance.clearMarks(MARCA_AVISOS_LISTOS));
+  afterEach(() => vi.useRealTimers());
+
+  it('puts every overlay part on the page, hidden, until its code is loaded, then leaves the page clean', async () => {
+    let abrir!: () => void;
+    const cargado = new Promise<void>((r) => (abrir = r));
+    const p = pagina(() => cargado);
+    const hecho = prepararAvisosDelKit(p.doc);
+    await new Promise((r) => setTimeout(r));
+
+    const caja = p.body.firstElementChild as HTMLElement;
+    expect([caja.hidden, caja.getAttribute('aria-hidden')]).toEqual([true, 'true']);
+    expect([...caja.children].map((e) => e.localName)).toEqual([...PIEZAS_DE_AVISO]);
+    expect(performance.getEntriesByName(MARCA_AVISOS_LISTOS)).toHaveLength(0);
+
+    abrir();
+    await hecho;
+    expect(p.body.children).toHaveLength(0);
+    expect(performance.getEntriesByName(MARCA_AVISOS_LISTOS)).toHaveLength(1);
+  });
+
+  it('a part whose code never arrives is given up on: the page is left clean, nothing is marked or thrown', async () => {
+    vi.useFakeTimers();
+    const p = pagina((tag) => (tag === 'ion-alert' ? new Promise(() => undefined) : Promise.resolve()));
+    const hecho = prepararAvisosDelKit(p.doc);
+    await vi.advanceTimersByTimeAsync(ESPERA_AVISOS_MS);
+    await hecho;
+    expect(p.body.children).toHaveLength(0);
+    expect(performance.getEntriesByName(MARCA_AVISOS_LISTOS)).toHaveLength(0);
+  });
+
+  it('a page without custom elements is left alone', async () => {
+    const body = document.createElement('div');
+    await prepararAvisosDelKit({ defaultView: null, body } as unknown as Document);
+    expect(body.children).toHaveLength(0);
+  });
+});
