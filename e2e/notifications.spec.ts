@@ -163,7 +163,10 @@ test.describe('inbox and unread badge', () => {
     await page.locator('ion-tab-bar').getByText('Perfil', { exact: true }).click();
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('app-header-bar')).toHaveCount(0);
+    // The sign-in form is what shows, and no bell with its dot is left anywhere on the page.
+    await expect(page.getByText('Bienvenido')).toBeVisible();
+    await expect(page.locator('.punto')).toHaveCount(0);
+    await expect(page.locator('app-tabs')).toHaveCount(0);
 
     await standin.clearRequests();
     await hideAndShowPage(page);
