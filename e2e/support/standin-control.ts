@@ -1,5 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import type { Correo } from '../../standin/src/accounts/outbox';
+import type { Calendario } from '../../standin/src/data/events';
 import type { Falla } from '../../standin/src/control/fallos';
 import type { PedidoRegistrado } from '../../standin/src/control/registro-pedidos';
 
@@ -23,6 +24,23 @@ export interface EstadoLogin {
   /** Answer 404, as a server without app-native sign-in does. */
   notFound?: boolean;
 }
+
+/**
+ * A person's level, points and level bounds (`next_level_at` null is the top
+ * level); `omitBounds` answers `/users/me` without the two bounds, as an older
+ * server does. Camila unless `email` names another demo person.
+ */
+export interface Progress {
+  email?: string;
+  level?: number;
+  total_points?: number;
+  level_min_points?: number;
+  next_level_at?: number | null;
+  omitBounds?: boolean;
+}
+
+/** How submitted events are validated from now on (a null wait holds the status). */
+export type Timetable = Partial<Calendario>;
 
 /** One request as the stand-in recorded it, in arrival order. */
 export type LoggedRequest = PedidoRegistrado;
@@ -52,6 +70,14 @@ export class StandinControl {
 
   estado(estado: EstadoLogin): Promise<void> {
     return this.send('post', '/__control/estado', estado);
+  }
+
+  timetable(timetable: Timetable): Promise<void> {
+    return this.send('post', '/__control/events/timetable', timetable);
+  }
+
+  progress(progress: Progress): Promise<void> {
+    return this.send('post', '/__control/users/progress', progress);
   }
 
   revokeSessions(): Promise<void> {

@@ -10,6 +10,8 @@ export const PAGES = [
   { name: 'Campaigns tab', path: '/tabs/campaigns', signedIn: true },
   { name: 'Campaign detail', path: '/campaigns/camp-verano-pet', signedIn: true },
   { name: 'Notification inbox', path: '/notifications', signedIn: true },
+  { name: 'Impact', path: '/impact', signedIn: true },
+  { name: 'Achievements', path: '/tabs/profile/achievements', signedIn: true },
   // The map renderer loads only with this tab. `mark` names the performance mark set when the
   // first pins stand on a drawn map; being an observed time, it is taken under applied (not
   // simulated) mobile throttling.

@@ -10,8 +10,11 @@ export interface PrivacyConsentStatus {
   consent_required: boolean;
 }
 
+/** The level bounds, which an older server leaves out. */
+type Limites = 'level_min_points' | 'next_level_at';
+
 /** The answer of `GET /users/me`: who the person is, their progress, and their privacy consent. */
-export interface UserMe extends Progreso {
+export interface UserMe extends Omit<Progreso, Limites | 'sinLimites'>, Partial<Pick<Progreso, Limites>> {
   id: string;
   name: string;
   email: string;
@@ -40,7 +43,7 @@ export function estadoConsentimiento(cuenta: Cuenta, publicOrigin: string): Priv
 export function vistaUserMe(cuenta: Cuenta, publicOrigin: string): UserMe {
   const p = cuenta.progreso;
   const privacidad = estadoConsentimiento(cuenta, publicOrigin);
-  return {
+  const vista: UserMe = {
     id: cuenta.id,
     name: nombreCompleto(cuenta),
     email: cuenta.email,
@@ -62,4 +65,9 @@ export function vistaUserMe(cuenta: Cuenta, publicOrigin: string): UserMe {
     privacy_consent_version: privacidad.consent_version,
     privacy_consent_at: privacidad.consent_at,
   };
+  if (p.sinLimites) {
+    delete vista.level_min_points;
+    delete vista.next_level_at;
+  }
+  return vista;
 }

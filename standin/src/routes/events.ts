@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { subirNiveles } from '../accounts/niveles.js';
 import type { Contexto, OpcionesRutas } from '../contexto.js';
 import {
   Eventos,
@@ -65,6 +66,7 @@ function sumarProgreso(ctx: Contexto, usuarioId: string, pts: number, kg: string
   progreso.saldo_disponible += pts;
   progreso.approved_events += 1;
   progreso.total_kg = (Number(progreso.total_kg) + Number(kg)).toFixed(3);
+  subirNiveles(progreso);
 }
 
 // ---------------------------------------------------------------------------------------------
