@@ -3,19 +3,26 @@ import { ESPERA_AVISOS_MS, MARCA_AVISOS_LISTOS, PIEZAS_DE_AVISO, prepararAvisosD
 /** A page whose kit parts become ready as `listo` says; `body` is a detached box to look into. */
 function pagina(listo: (tag: string) => Promise<unknown>) {
   const body = document.createElement('div');
+  document.body.appendChild(body);
+  const piezas: HTMLElement[] = [];
   const doc = {
     defaultView: { customElements: { whenDefined: async () => undefined } },
     body,
     createElement: (tag: string) => {
-      return Object.assign(document.createElement(tag), { componentOnReady: () => listo(tag) });
+      const el = Object.assign(document.createElement(tag), { componentOnReady: () => listo(tag) });
+      if (tag !== 'div') piezas.push(el);
+      return el;
     },
   } as unknown as Document;
-  return { doc, body };
+  return { doc, body, piezas };
 }
 
 describe('prepararAvisosDelKit', () => {
   beforeEach(() => performance.clearMarks(MARCA_AVISOS_LISTOS));
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
 
   it('puts every overlay part on the page, hidden, until its code is loaded, then leaves the page clean', async () => {
     let abrir!: () => void;
@@ -26,12 +33,16 @@ describe('prepararAvisosDelKit', () => {
 
     const caja = p.body.firstElementChild as HTMLElement;
     expect([caja.hidden, caja.getAttribute('aria-hidden')]).toEqual([true, 'true']);
-    expect([...caja.children].map((e) => e.localName)).toEqual([...PIEZAS_DE_AVISO]);
+    expect(p.piezas.map((e) => e.localName)).toEqual([...PIEZAS_DE_AVISO]);
+    // On the page, yet out of reach of anything that looks for an overlay there.
+    expect(p.piezas.every((e) => e.isConnected && (e.getRootNode() as ShadowRoot).host === caja)).toBe(true);
+    expect([caja.shadowRoot, document.querySelectorAll('ion-alert').length]).toEqual([null, 0]);
     expect(performance.getEntriesByName(MARCA_AVISOS_LISTOS)).toHaveLength(0);
 
     abrir();
     await hecho;
     expect(p.body.children).toHaveLength(0);
+    expect(p.piezas.some((e) => e.isConnected)).toBe(false);
     expect(performance.getEntriesByName(MARCA_AVISOS_LISTOS)).toHaveLength(1);
   });
 

@@ -6,7 +6,9 @@
  * connection their code cannot arrive any more: the alert never shows and
  * the screen waits for it for good. So they are put on the page once, hidden,
  * right after the app has started, which loads their code while the network
- * is there; then they are taken away again.
+ * is there; then they are taken away again. They stand in a closed shadow
+ * tree meanwhile, where neither the kit's own search for open overlays nor
+ * anything else that looks for an alert on the page can meet them.
  */
 
 /** The kit's parts that an offline failure may need, each loaded once. */
@@ -42,7 +44,7 @@ export async function prepararAvisosDelKit(doc: Document = document): Promise<vo
   try {
     await Promise.all(PIEZAS_DE_AVISO.map((pieza) => registro.whenDefined(pieza)));
     const piezas = PIEZAS_DE_AVISO.map((pieza) => doc.createElement(pieza) as PiezaDelKit);
-    caja.append(...piezas);
+    caja.attachShadow({ mode: 'closed' }).append(...piezas);
     doc.body.appendChild(caja);
     const listas = Promise.all(piezas.map((pieza) => pieza.componentOnReady?.()));
     const plazo = new Promise<'plazo'>((fin) => (espera = setTimeout(() => fin('plazo'), ESPERA_AVISOS_MS)));
