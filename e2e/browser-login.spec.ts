@@ -29,7 +29,7 @@ for (const { what, estado } of statusAnswers) {
     await standin.estado(estado);
     await signInThroughBrowser(page);
 
-    // The record is asked for a moment after the home tab shows: wait until it has been.
+    // The home tab asks for the record a moment after it shows.
     await expect.poll(async () => (await standin.requests('/api/v1/users/me')).length).toBeGreaterThanOrEqual(1);
     const calls = await standin.requests('/api/v1/users/me');
     expect(authorization(calls.at(-1)!)).toMatch(/^Bearer \S+$/);

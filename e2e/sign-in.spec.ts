@@ -102,6 +102,28 @@ test('empty fields are refused without asking the server', async ({ page, standi
   expect(await standin.requests(SESION)).toEqual([]);
 });
 
+test('a sign-in the server never answers gives up with the no-connection text, and trying again signs in', async ({
+  page,
+  standin,
+}) => {
+  await page.clock.install();
+  await standin.fault({ method: 'POST', path: SESION, hang: true });
+  const sent = page.waitForRequest((r) => r.url().endsWith(SESION));
+  await signInWithForm(page);
+  await sent;
+  const form = signInForm(page);
+  await expect(page.getByRole('button', { name: 'Entrando…' })).toBeDisabled();
+
+  await page.clock.fastForward(20_000);
+  await expect(page.getByRole('alert').filter({ hasText: TEXTS.offline })).toBeVisible();
+  await expect(form.email).toHaveValue(DEMO_EMAIL);
+  await expect(form.password).toHaveValue(DEMO_PASSWORD);
+
+  // The fault served once: pressing again simply retries.
+  await form.submit.click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+});
+
 test.describe('the e-mail field keeps what was typed', () => {
   const TYPED = '  Camila.Rojas@Ondari.CL ';
 
@@ -118,7 +140,6 @@ test.describe('the e-mail field keeps what was typed', () => {
     await expect(form.email).toHaveValue(TYPED);
     const [sent] = await standin.requests(SESION);
     expect((sent.body as { email: string }).email).toBe(DEMO_EMAIL);
-
   });
 
   test('a field holding only a blank counts as begun: a late status answer leaves the form in place', async ({
