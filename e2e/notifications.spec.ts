@@ -163,7 +163,10 @@ test.describe('inbox and unread badge', () => {
     await expect(unreadDot(page)).toBeVisible();
     await signOutFromProfile(page);
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('app-header-bar')).toHaveCount(0);
+    // The sign-in form is what shows, and no bell with its dot is left anywhere on the page.
+    await expect(page.getByText('Bienvenido')).toBeVisible();
+    await expect(page.locator('.punto')).toHaveCount(0);
+    await expect(page.locator('app-tabs')).toHaveCount(0);
 
     await standin.clearRequests();
     await hideAndShowPage(page);
