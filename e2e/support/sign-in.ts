@@ -33,3 +33,21 @@ export async function signInAsDemo(page: Page) {
   await signInWithForm(page);
   await expect(page).toHaveURL(/\/tabs\/home$/);
 }
+
+/**
+ * Signs in with the demo account through the browser login: from the sign-in
+ * screen's button, through the identity server's page, back to the home tab.
+ */
+export async function signInThroughBrowser(page: Page) {
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await expect(page).toHaveURL(/\/realms\/ondari-dev\//);
+  await page.getByLabel('Correo electrónico').fill(DEMO_EMAIL);
+  await page.getByLabel('Contraseña').fill(DEMO_PASSWORD);
+  const backToApp = page.waitForRequest(
+    (r) => r.isNavigationRequest() && new URL(r.url()).pathname === '/callback',
+  );
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  expect(new URL((await backToApp).url()).searchParams.get('code')).toBeTruthy();
+  await expect(page).toHaveURL(/\/tabs\/home$/, { timeout: 20_000 });
+}

@@ -17,15 +17,14 @@ describe('authConfig', () => {
     expect(config.postLogoutRedirectUri).toBe(logout);
   });
 
-  it('speaks the authorization-code flow to the realm, renewing by refresh token 60 s ahead, one tab at a time', () => {
+  it("speaks the authorization-code flow to the realm, renewing by refresh token 60 s ahead on the app's own timer", () => {
     expect(authConfig(env, false, 'https://app.ondari.cl')).toMatchObject({
       authority: 'https://id.ondari.cl/realms/ondari-dev',
       clientId: 'ondari-app',
       scope: 'openid profile email offline_access',
       responseType: 'code',
-      silentRenew: true,
+      silentRenew: false,
       useRefreshToken: true,
-      useRefreshTokenLock: true,
       renewTimeBeforeTokenExpiresInSeconds: 60,
       ignoreNonceAfterRefresh: true,
     });

@@ -12,11 +12,12 @@ export function authConfig(env: Environment, nativo: boolean, origen: string): O
     clientId: env.keycloak.clientId,
     scope: 'openid profile email offline_access',
     responseType: 'code',
-    silentRenew: true,
+    // Renewal is by refresh token only, 60 s before the tokens expire, and the
+    // app schedules it (RenovacionOidcService): the client's own timer writes
+    // its whole stored record from every tab at every tick, which can put a
+    // spent refresh token back while another tab refreshes.
+    silentRenew: false,
     useRefreshToken: true,
-    // Refresh tokens rotate: the tabs of one browser refresh one at a time, and
-    // a tab that waited takes up the tokens another one stored meanwhile.
-    useRefreshTokenLock: true,
     renewTimeBeforeTokenExpiresInSeconds: 60,
     ignoreNonceAfterRefresh: true,
     logLevel: env.production ? LogLevel.Warn : LogLevel.Debug,

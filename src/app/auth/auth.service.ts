@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 import {
   Observable,
@@ -16,6 +16,7 @@ import { environment } from '../../environments/environment';
 import { PlataformaService } from '../core/plataforma.service';
 import { SesionNativaService } from './nativo/sesion-nativa.service';
 import { OidcClienteService } from './oidc-cliente.service';
+import type { RenovacionOidcService } from './oidc-renovacion.service';
 import { PersistentOidcStorage } from './persistent-oidc.storage';
 import { esRetornoDeLoginEnPagina, traeRespuestaDeLogin } from './retorno-de-login';
 
@@ -36,6 +37,8 @@ interface OpcionesAutorizacion {
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly oidc = inject(OidcClienteService);
+  private readonly inyector = inject(Injector);
+  private renovacion: Promise<RenovacionOidcService> | null = null;
   private readonly almacenOidc = inject(PersistentOidcStorage);
   private readonly nativa = inject(SesionNativaService);
   private readonly nativo = inject(PlataformaService).nativo;
@@ -182,16 +185,32 @@ export class AuthService {
 
   async canjeoInterno(url?: string): Promise<boolean> {
     const cliente = await this.oidc.obtener();
+    // From here on the refresh schedule follows the client's session.
+    const renovacion = this.renovacionOidc();
     const respuesta = await firstValueFrom(cliente.checkAuth(url));
     if (respuesta?.isAuthenticated) return true;
     const refresh = await firstValueFrom(cliente.getRefreshToken()).catch(() => '');
     if (!refresh) return false;
-    try {
-      const renovada = await firstValueFrom(cliente.forceRefreshSession());
-      return !!renovada?.isAuthenticated;
-    } catch {
-      return false;
-    }
+    // Another tab may be refreshing the same tokens at this moment: the
+    // refresh takes its turn, and takes up theirs when they were first.
+    return renovacion.then(
+      (r) => r.renovar(),
+      () => false,
+    );
+  }
+
+  /** Fetched once the client is, since most starts need neither; a failed fetch is tried again next time. */
+  private renovacionOidc(): Promise<RenovacionOidcService> {
+    this.renovacion ??= import('./oidc-renovacion.service').then(
+      (m) => this.inyector.get(m.RenovacionOidcService),
+      (fallo: unknown) => {
+        this.renovacion = null;
+        throw fallo;
+      },
+    );
+    // Nobody waits for it when the session needs no refresh.
+    this.renovacion.catch(() => undefined);
+    return this.renovacion;
   }
 
   private async comprobar(url?: string): Promise<boolean> {

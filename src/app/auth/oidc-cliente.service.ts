@@ -12,6 +12,7 @@ export type ClienteOidc = Pick<
   | 'getAccessToken'
   | 'getRefreshToken'
   | 'forceRefreshSession'
+  | 'getConfiguration'
   | 'authorize'
   | 'logoff'
   | 'logoffLocal'

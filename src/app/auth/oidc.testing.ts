@@ -2,6 +2,9 @@ import { Provider } from '@angular/core';
 import { BehaviorSubject, Observable, defer, of, throwError } from 'rxjs';
 import { CLIENTE_OIDC } from './oidc-cliente.service';
 
+/** The key under which the client keeps its stored record (the library's id of its one configuration). */
+export const CONFIG_ID_OIDC = '0-ondari-app';
+
 /** Options the app passes with an authorization request. */
 export interface OpcionesAutorizar {
   urlHandler: (url: string) => void;
@@ -43,6 +46,7 @@ export class ClienteOidcFalso {
     throwError(() => new Error('sin refresco')),
   );
   getAccessToken = vi.fn((): Observable<string> => of(this.tokenAcceso));
+  getConfiguration = vi.fn(() => of({ configId: CONFIG_ID_OIDC }));
   logoff = vi.fn((): Observable<unknown> => of(null));
   logoffLocal = vi.fn(() => this.estado.next({ isAuthenticated: false }));
   authorize = vi.fn((_config: string | undefined, opciones: OpcionesAutorizar) => {

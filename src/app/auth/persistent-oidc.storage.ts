@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { AbstractSecurityStorage } from 'angular-auth-oidc-client';
+import { EMPTY, Observable, filter, fromEvent, map } from 'rxjs';
 import { AlmacenSeguroService } from '../core/almacen-seguro.service';
 import { PlataformaService } from '../core/plataforma.service';
 
@@ -21,6 +22,18 @@ export class PersistentOidcStorage implements AbstractSecurityStorage {
   private readonly nativo = inject(PlataformaService).nativo;
   private readonly seguro = inject(AlmacenSeguroService);
   private readonly espejo = new Map<string, string>();
+
+  /**
+   * The client's keys (without the prefix) that another tab of this browser
+   * wrote or removed; null when it cleared the whole storage. A phone has
+   * one web view and no such news.
+   */
+  readonly cambiosFuera$: Observable<string | null> = this.nativo
+    ? EMPTY
+    : fromEvent<StorageEvent>(window, 'storage').pipe(
+        filter((evento) => evento.storageArea === localStorage && (evento.key === null || evento.key.startsWith(PREFIJO_OIDC))),
+        map((evento) => (evento.key === null ? null : evento.key.slice(PREFIJO_OIDC.length))),
+      );
 
   /** Fills the phone's mirror; does nothing in a browser. Never fails. */
   async cargar(): Promise<void> {

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { CLAVE } from './almacen-sesion.service';
-import { CANDADO_ENTRE_PESTANAS, Candado, Cerraduras, candadoDe, conRetencion } from './candado-entre-pestanas';
+import { CANDADO_ENTRE_PESTANAS, Cerraduras, candadoDe, conRetencion } from './candado-entre-pestanas';
 import { leerClaims } from './leer-claims';
+import { cerraduraCompartida, escribirDesdeOtraPestana } from './pestanas.testing';
 import { CANDADO_RENOVACION, RENOVACION_TIMEOUT_MS, SesionNativaService } from './sesion-nativa.service';
 import { BASE, EscenaSesion, crearSesion, guardarSesion, renovacion, tic } from './sesion-nativa.testing';
 import { SesionGuardada } from './sesion.model';
@@ -10,25 +11,9 @@ import { jwtDe, tokensDe } from './sesion.testing';
 const AHORA = Date.UTC(2026, 4, 4, 12, 0, 0);
 const VIEJO = jwtDe({ sub: 'u-1', n: 0 });
 
-/** An exclusive lock shared by every "tab" of a test, as the browser's Web Locks are. */
-function cerraduraCompartida() {
-  const nombres: string[] = [];
-  let cola: Promise<unknown> = Promise.resolve();
-  const candado: Candado = (nombre, trabajo) => {
-    nombres.push(nombre);
-    const turno = cola.then(trabajo);
-    cola = turno.catch(() => undefined);
-    return turno;
-  };
-  return { candado, nombres };
-}
-
 /** What another tab's write of the stored session tells this one. */
-function escribirDesdeOtraPestana(valor: SesionGuardada | null, key: string | null = CLAVE): void {
-  const texto = valor ? JSON.stringify(valor) : null;
-  if (texto) localStorage.setItem(CLAVE, texto);
-  else localStorage.removeItem(CLAVE);
-  window.dispatchEvent(new StorageEvent('storage', { key, newValue: texto, storageArea: localStorage }));
+function escribirSesionDesdeOtraPestana(valor: SesionGuardada | null, key: string | null = CLAVE): void {
+  escribirDesdeOtraPestana(CLAVE, valor ? JSON.stringify(valor) : null, key);
 }
 
 describe('SesionNativaService across the tabs of one browser', () => {
@@ -147,7 +132,7 @@ describe('SesionNativaService across the tabs of one browser', () => {
 
     it('takes up a session renewed there, and renews it when that one is due', async () => {
       const renovada = renovadaAlla();
-      escribirDesdeOtraPestana(renovada);
+      escribirSesionDesdeOtraPestana(renovada);
       expect(e.claims.at(-1)).toEqual(leerClaims(renovada.access_token));
       expect(await e.sesion.tokenVigente()).toBe(renovada.access_token);
 
@@ -165,11 +150,11 @@ describe('SesionNativaService across the tabs of one browser', () => {
       ['a sign-out there', CLAVE],
       ['storage cleared there', null],
     ])('lets the session go after %s, and says so once', async (_caso, key) => {
-      escribirDesdeOtraPestana(null, key);
+      escribirSesionDesdeOtraPestana(null, key);
       expect([e.sesion.activa, e.claims.at(-1), cerradas, e.expiros()]).toEqual([false, null, 1, 0]);
       // Nothing is revoked from here: the tab that signed out did.
       e.http.expectNone(`${BASE}/cerrar`);
-      escribirDesdeOtraPestana(null);
+      escribirSesionDesdeOtraPestana(null);
       expect(cerradas).toBe(1);
       await vi.advanceTimersByTimeAsync(600_000);
       e.http.expectNone(`${BASE}/renovar`);
@@ -177,7 +162,7 @@ describe('SesionNativaService across the tabs of one browser', () => {
 
     it('a write of the same session, or of another key, changes nothing', () => {
       const antes = e.claims.length;
-      escribirDesdeOtraPestana(JSON.parse(localStorage.getItem(CLAVE)!) as SesionGuardada);
+      escribirSesionDesdeOtraPestana(JSON.parse(localStorage.getItem(CLAVE)!) as SesionGuardada);
       window.dispatchEvent(
         new StorageEvent('storage', { key: 'ondari.otra', newValue: null, storageArea: localStorage }),
       );

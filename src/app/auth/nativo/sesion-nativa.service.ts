@@ -5,6 +5,7 @@ import { BehaviorSubject, Observable, Subject, distinctUntilChanged, firstValueF
 import { environment } from '../../../environments/environment';
 import { LIMITE_DE_TIEMPO, LIMITE_RENOVACION_MS } from '../../core/limite-de-tiempo';
 import { AlmacenSesionService } from './almacen-sesion.service';
+import { MARGEN_RENOVACION_MS, TemporizadorRenovacion } from '../renovacion';
 import { CANDADO_ENTRE_PESTANAS } from './candado-entre-pestanas';
 import { leerClaims } from './leer-claims';
 import {
@@ -17,7 +18,7 @@ import {
   TokensSesion,
 } from './sesion.model';
 
-export const MARGEN_RENOVACION_MS = 60_000;
+export { MARGEN_RENOVACION_MS };
 export const ESTADO_TIMEOUT_MS = 5_000;
 /** How long a status answer asked for at start stays fresh enough for the sign-in screen. */
 export const ESTADO_ADELANTADO_MS = 30_000;
@@ -25,9 +26,6 @@ export const RENOVACION_TIMEOUT_MS = 8_000;
 export const CLAVE_ESTADO = 'ondari.login-nativo.estado';
 /** The lock under which the tabs of one browser renew the shared session, one at a time. */
 export const CANDADO_RENOVACION = 'ondari.sesion-nativa.renovar';
-const PISO_TEMPORIZADOR_MS = 5_000;
-/** setTimeout wraps around above this; longer waits are re-armed in steps. */
-const MAX_TEMPORIZADOR_MS = 2_147_483_647;
 
 /**
  * The app-native session: e-mail-and-password sign-in against the operator's
@@ -50,7 +48,7 @@ export class SesionNativaService {
   private renovando: Promise<string | null> | null = null;
   /** The renewal request itself, which may outlive its callers' wait (see `renovar`). */
   private vuelo: Promise<string | null> | null = null;
-  private temporizador: ReturnType<typeof setTimeout> | null = null;
+  private readonly temporizador = new TemporizadorRenovacion();
   private readonly claims = new BehaviorSubject<ClaimsSesion | null>(null);
   private readonly expiro = new Subject<void>();
   private readonly cerradaFuera = new Subject<void>();
@@ -288,20 +286,11 @@ export class SesionNativaService {
   }
 
   programarRenovacion(): void {
-    if (this.temporizador) clearTimeout(this.temporizador);
-    this.temporizador = null;
-    if (!this.sesion) return;
-    const restante = this.sesion.access_vence - Date.now() - MARGEN_RENOVACION_MS;
-    // An answer without a usable lifetime must not turn the timer into a renewal loop.
-    const espera = Number.isFinite(restante) ? Math.max(PISO_TEMPORIZADOR_MS, restante) : PISO_TEMPORIZADOR_MS;
-    if (espera > MAX_TEMPORIZADOR_MS) {
-      this.temporizador = setTimeout(() => this.programarRenovacion(), MAX_TEMPORIZADOR_MS);
+    if (!this.sesion) {
+      this.temporizador.cancelar();
       return;
     }
-    this.temporizador = setTimeout(() => {
-      this.temporizador = null;
-      void this.renovar();
-    }, espera);
+    this.temporizador.armar(this.sesion.access_vence, () => void this.renovar());
   }
 
   olvidar(): void {
@@ -311,8 +300,7 @@ export class SesionNativaService {
 
   /** Ends the session in memory only. */
   private soltar(): void {
-    if (this.temporizador) clearTimeout(this.temporizador);
-    this.temporizador = null;
+    this.temporizador.cancelar();
     this.sesion = null;
     this.claims.next(null);
   }
