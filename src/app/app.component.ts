@@ -5,6 +5,7 @@ import { filter, firstValueFrom, take } from 'rxjs';
 import { AuthService } from './auth/auth.service';
 import { PuenteArranqueService } from './auth/nativo/puente-arranque.service';
 import { SesionNativaService } from './auth/nativo/sesion-nativa.service';
+import { SalidaEnCurso } from './auth/salida-en-curso';
 import { AvisosController } from './core/avisos.controller';
 import { NotificationsService } from './core/notifications.service';
 import { PlataformaService } from './core/plataforma.service';
@@ -33,6 +34,7 @@ export class AppComponent {
   private readonly toasts = inject(AvisosController);
   private readonly puente = inject(PuenteArranqueService);
   private readonly nativa = inject(SesionNativaService);
+  private readonly salidaEnCurso = inject(SalidaEnCurso);
   private readonly push = inject(PushService);
   private readonly webPush = inject(WebPushService);
   private readonly plataforma = inject(PlataformaService);
@@ -87,7 +89,8 @@ export class AppComponent {
     }
     this.nativa.expiro$.subscribe(() => {
       void this.router.navigateByUrl('/login', { replaceUrl: true });
-      void this.avisarSesionExpirada();
+      // On the way out (a sign-out, a deleted account) a refused session is no news.
+      if (!this.salidaEnCurso.activa()) void this.avisarSesionExpirada();
     });
   }
 

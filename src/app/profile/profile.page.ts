@@ -1,8 +1,5 @@
-import { Component, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
-import { AuthService } from '../auth/auth.service';
-import { PushService } from '../core/push.service';
-import { WebPushService } from '../core/web-push.service';
+import { Component, inject } from '@angular/core';
+import { CierreDeSesionService } from '../auth/cierre-de-sesion.service';
 
 /** Profile tab; until the full profile arrives it offers the sign-out. */
 @Component({
@@ -21,21 +18,10 @@ import { WebPushService } from '../core/web-push.service';
   standalone: false,
 })
 export class ProfilePage {
-  private readonly auth = inject(AuthService);
-  private readonly nav = inject(NavController);
-  private readonly push = inject(PushService);
-  private readonly webPush = inject(WebPushService);
-  readonly saliendo = signal(false);
+  private readonly cierre = inject(CierreDeSesionService);
+  readonly saliendo = this.cierre.saliendo;
 
-  /**
-   * Withdraws device push, then the browser subscription, while the token
-   * is still valid (both best-effort), and only then ends the session.
-   */
-  async cerrarSesion(): Promise<void> {
-    if (this.saliendo()) return;
-    this.saliendo.set(true);
-    await this.push.unregister();
-    await this.webPush.unregister();
-    if (!this.auth.logout()) void this.nav.navigateRoot('/login');
+  cerrarSesion(): Promise<void> {
+    return this.cierre.cerrarSesion();
   }
 }
