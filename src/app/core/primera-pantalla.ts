@@ -63,6 +63,10 @@ export const CODIGO_PRIMERA_PANTALLA: Record<PrimeraPantalla, (() => Promise<unk
     () => import('@ionic/core/dist/esm/ion-item_8.entry.js'),
     // The kit's icon comes in the button's bundle.
     () => import('@ionic/core/dist/esm/ion-button_2.entry.js'),
+    // The home tab's pull control, its spinner while it loads and the drafts' sliding rows.
+    () => import('@ionic/core/dist/esm/ion-refresher_2.entry.js'),
+    () => import('@ionic/core/dist/esm/ion-spinner.entry.js'),
+    () => import('@ionic/core/dist/esm/ion-item-option_3.entry.js'),
   ],
 };
 

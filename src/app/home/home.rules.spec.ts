@@ -9,7 +9,6 @@ import {
   exportFileName,
   exportText,
   featuredFrom,
-  firstNameOf,
   formatImpact,
   impactIcon,
   mergeConsent,
@@ -159,15 +158,6 @@ describe('texts of a row', () => {
   it('the short es-CL date and time, empty when there is none', () => {
     expect(shortDateTime(new Date(2026, 2, 5, 14, 7, 9).toISOString())).toBe('05-03-26, 2:07\u202fp.\u202fm.');
     expect([shortDateTime(null), shortDateTime(''), shortDateTime('ayer')]).toEqual(['', '', '']);
-  });
-
-  it.each([
-    ['Camila Rojas Fuentes', 'Camila'],
-    ['Camila', 'Camila'],
-    ['', ''],
-    [null, ''],
-  ])('greets %j as %j', (name, first) => {
-    expect(firstNameOf(name)).toBe(first);
   });
 });
 

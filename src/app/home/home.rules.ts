@@ -74,11 +74,6 @@ export function metricTiles(me: UserMe | null): MetricTile[] {
   return tiles.slice(0, 3);
 }
 
-/** The greeting's name: the name up to its first space. */
-export function firstNameOf(name: string | null | undefined): string {
-  return (name ?? '').trimStart().split(' ')[0];
-}
-
 /** Of the newest events, those that are not drafts, the first five, in the server's order. */
 export function recentFrom(items: readonly RecyclingEvent[] | null | undefined): RecyclingEvent[] {
   return (Array.isArray(items) ? items : []).filter((e) => e.status !== 'draft').slice(0, HELD_ROWS);

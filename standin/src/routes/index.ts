@@ -10,6 +10,7 @@ import { rutasImpacto } from './impact.js';
 import { controlNiveles } from './levels.js';
 import { rutasMapas } from './map-fixtures.js';
 import { rutasMateriales } from './materials.js';
+import { rutasMisDatos } from './mis-datos.js';
 import { rutasNotificaciones } from './notifications.js';
 import { controlPush, rutasPush } from './push.js';
 import { rutasPuntos } from './recycling-nodes.js';
@@ -34,6 +35,7 @@ export const MODULOS_PROTEGIDOS: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>
   rutasLogros,
   rutasImpacto,
   rutasRanking,
+  rutasMisDatos,
 ];
 
 /**
