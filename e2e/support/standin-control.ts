@@ -11,11 +11,21 @@ import type { PedidoRegistrado } from '../../standin/src/control/registro-pedido
  */
 export type Fault = Omit<Falla, 'times'> & { times?: number };
 
-/** Lifetimes, in seconds, of the tokens issued from now on. */
+/** Lifetimes, in seconds, of the tokens and codes issued from now on. */
 export interface Lifetimes {
   accessSeconds?: number;
   refreshSeconds?: number;
   oidcAccessSeconds?: number;
+  /** How long a mailed code is valid (900 s). */
+  codeSeconds?: number;
+  /** The least time between two codes or links for one address and purpose (60 s; 0 for none). */
+  codeIntervalSeconds?: number;
+}
+
+/** How new sign-ups verify their address, and what a recovery request mails. */
+export interface VerificationKinds {
+  registro?: 'codigo' | 'enlace';
+  recuperacion?: 'codigo' | 'enlace';
 }
 
 /** What the app-native sign-in status endpoint answers. */
@@ -70,6 +80,15 @@ export class StandinControl {
 
   estado(estado: EstadoLogin): Promise<void> {
     return this.send('post', '/__control/estado', estado);
+  }
+
+  verification(kinds: VerificationKinds): Promise<void> {
+    return this.send('post', '/__control/verificacion', kinds);
+  }
+
+  /** Puts another privacy policy version in force (reset brings back "2026-03"). */
+  policy(version: string): Promise<void> {
+    return this.send('post', '/__control/politica', { version });
   }
 
   timetable(timetable: Timetable): Promise<void> {

@@ -12,6 +12,8 @@ export interface NuevaCuenta {
   verificada: boolean;
   edad14: boolean;
   consentimiento: Cuenta['consentimiento'];
+  /** How the address is verified; by code unless given. */
+  verificacion?: Cuenta['verificacion'];
 }
 
 // Hashing is slow on purpose; the demo passwords are hashed once per process, not at every reset.
@@ -78,7 +80,7 @@ export class Cuentas implements Reiniciable {
       firstName: datos.firstName,
       lastName: datos.lastName,
       verificada: datos.verificada,
-      verificacion: 'codigo',
+      verificacion: datos.verificacion ?? 'codigo',
       claveTemporal: false,
       metodoNoSoportado: false,
       edad14: datos.edad14,

@@ -1,4 +1,5 @@
-import { POLITICA_VERSION, urlPolitica } from '../data/politica.js';
+import type { Contexto } from '../contexto.js';
+import { urlPolitica } from '../data/politica.js';
 import { nombreCompleto, type CommunityRef, type Cuenta, type Progreso } from './cuenta.js';
 
 /** The answer of `POST /users/me/privacy-consent`. */
@@ -29,20 +30,24 @@ export interface UserMe extends Omit<Progreso, Limites | 'sinLimites'>, Partial<
   privacy_consent_at: string | null;
 }
 
-export function estadoConsentimiento(cuenta: Cuenta, publicOrigin: string): PrivacyConsentStatus {
+/** What the privacy answers need of the server: where it is seen from and the policy in force. */
+export type ContextoPolitica = Pick<Contexto, 'publicOrigin' | 'ajustes'>;
+
+export function estadoConsentimiento(cuenta: Cuenta, ctx: ContextoPolitica): PrivacyConsentStatus {
   const consentimiento = cuenta.consentimiento;
+  const vigente = ctx.ajustes.politicaVersion;
   return {
-    current_version: POLITICA_VERSION,
-    policy_url: urlPolitica(publicOrigin),
+    current_version: vigente,
+    policy_url: urlPolitica(ctx.publicOrigin),
     consent_version: consentimiento?.version ?? null,
     consent_at: consentimiento?.at ?? null,
-    consent_required: consentimiento?.version !== POLITICA_VERSION,
+    consent_required: consentimiento?.version !== vigente,
   };
 }
 
-export function vistaUserMe(cuenta: Cuenta, publicOrigin: string): UserMe {
+export function vistaUserMe(cuenta: Cuenta, ctx: ContextoPolitica): UserMe {
   const p = cuenta.progreso;
-  const privacidad = estadoConsentimiento(cuenta, publicOrigin);
+  const privacidad = estadoConsentimiento(cuenta, ctx);
   const vista: UserMe = {
     id: cuenta.id,
     name: nombreCompleto(cuenta),

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { entrar } from '../accounts/entrar.js';
 import { erroresAcceso } from '../accounts/errores-acceso.js';
 import type { OpcionesRutas } from '../contexto.js';
-import { POLITICA_VERSION, urlPolitica } from '../data/politica.js';
+import { urlPolitica } from '../data/politica.js';
 import { campos, textoNoVacio } from '../http/body.js';
 import { errores } from '../http/errors.js';
 import { rutasCuentasNativo } from './cuentas-nativo.js';
@@ -22,7 +22,7 @@ export async function rutasAuthNativo(app: FastifyInstance, { ctx }: OpcionesRut
 
   app.get('/estado', async () => ({
     disponible: ajustes.disponible,
-    politica: { version: POLITICA_VERSION, url: urlPolitica(ctx.publicOrigin) },
+    politica: { version: ajustes.politicaVersion, url: urlPolitica(ctx.publicOrigin) },
   }));
 
   app.post('/sesion', { onRequest: exigirDisponible }, async (request) => entrar(ctx, request.body));

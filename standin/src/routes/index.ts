@@ -4,7 +4,9 @@ import type { OpcionesRutas } from '../contexto.js';
 import { errores } from '../http/errors.js';
 import { rutasLogros } from './achievements.js';
 import { rutasAuthNativo } from './auth-nativo.js';
+import { controlCuentas } from './cuentas-nativo.js';
 import { imagenesCampanas, rutasCampanas } from './campaigns.js';
+import { rutasConcursos } from './contests.js';
 import { controlEventos, rutasEventos } from './events.js';
 import { rutasImpacto } from './impact.js';
 import { controlNiveles } from './levels.js';
@@ -35,6 +37,7 @@ export const MODULOS_PROTEGIDOS: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>
   rutasLogros,
   rutasImpacto,
   rutasRanking,
+  rutasConcursos,
   rutasMisDatos,
 ];
 
@@ -52,6 +55,7 @@ export const MODULOS_CONTROL: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>> =
   controlEventos,
   controlPush,
   controlAlmacen,
+  controlCuentas,
   controlNiveles,
 ];
 

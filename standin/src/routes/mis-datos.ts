@@ -23,7 +23,7 @@ export async function rutasMisDatos(app: FastifyInstance, { ctx }: OpcionesRutas
     const cuenta = cuentaActual(ctx, request);
     return {
       exported_at: new Date().toISOString(),
-      user: vistaUserMe(cuenta, ctx.publicOrigin),
+      user: vistaUserMe(cuenta, ctx),
       account: {
         email: cuenta.email,
         first_name: cuenta.firstName,
