@@ -16,7 +16,7 @@ import { EventsRefreshService } from '../events/events-refresh.service';
 import { anEvent, deferred } from '../events/events.testing';
 import { aSnapshot } from '../ranking/ranking.testing';
 import { DataExportService } from './data-export.service';
-import { HomePage } from './home.page';
+import { DRAW_PARTS, HomePage } from './home.page';
 import { HomePageModule } from './home.module';
 import { POLL_INTERVAL_MS } from './home.rules';
 
@@ -120,7 +120,7 @@ describe('HomePage', () => {
   };
 
   /** Answers every open request of the kinds given (all of them by default). */
-  async function answer(answers: Answers = {}, kinds?: Array<keyof Answers>) {
+  async function answer(answers: Answers = {}, kinds?: Array<keyof Answers>, parts = DRAW_PARTS) {
     const all = { ...defaults(), ...answers };
     for (const req of pending()) {
       const kind = kindOf(req);
@@ -133,7 +133,9 @@ describe('HomePage', () => {
         flush(req, a as object | null);
       }
     }
+    // The first drawing comes in parts, a task each.
     await tick();
+    for (let part = 1; part < parts; part++) await tick();
   }
 
   async function open(answers?: Answers) {
@@ -207,6 +209,32 @@ describe('HomePage', () => {
       expect(el().querySelector('ion-spinner')).toBeNull();
       expect(text()).toContain('¡Hola, Camila! 👋');
       expect(text()).toContain('Sigamos sumando impacto hoy');
+    });
+
+    it('draws the dashboard in parts, a task each: the top, the drafts, the campaigns, the tiles and cards, the activity', async () => {
+      await open();
+      await answer({}, undefined, 1);
+      const shown = () =>
+        ['app-level-hero', 'button.registrar', '.borradores', 'app-metric-card', 'app-rank-preview-card', '.actividad'].map(
+          (sel) => el().querySelector(sel) !== null,
+        );
+      const steps: boolean[][] = [shown()];
+      for (let part = 1; part < DRAW_PARTS; part++) {
+        await tick();
+        steps.push(shown());
+      }
+      expect(steps).toEqual([
+        [true, true, false, false, false, false],
+        [true, true, true, false, false, false],
+        [true, true, true, false, false, false],
+        [true, true, true, true, true, false],
+        [true, true, true, true, true, true],
+      ]);
+      expect(el().querySelector('app-campaign-featured-card')).not.toBeNull();
+      // Later refreshes redraw nothing in parts.
+      void fixture.componentInstance.refreshAll();
+      await answer({}, undefined, 1);
+      expect(shown()).toEqual([true, true, true, true, true, true]);
     });
 
     it('draws the dashboard from the answers', async () => {

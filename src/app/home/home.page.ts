@@ -1,5 +1,5 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
-import { Component, Injectable, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, Injectable, Injector, OnDestroy, OnInit, afterNextRender, computed, inject, signal } from '@angular/core';
 import { ActionSheetController, AlertController, IonItemSliding, NavController, RefresherCustomEvent } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -46,6 +46,15 @@ import {
 import { Newest } from './newest';
 
 export const HOME_TAB_PATH = '/tabs/home';
+
+/**
+ * The dashboard first appears in this many parts, each drawn in a task of its
+ * own after the previous one is on screen: the top (greeting, consent, level,
+ * the call to register), then the lists and tiles, then the cards and the
+ * recent activity. Drawn at once, the whole page is one long stretch in which
+ * the phone answers nothing.
+ */
+export const DRAW_PARTS = 5;
 
 /** How long the points take to count up to a higher total. */
 export const POINTS_COUNT_UP_MS = 900;
@@ -113,6 +122,8 @@ export class HomePage implements OnInit, OnDestroy {
    * the main thread for one long stretch at start-up.
    */
   readonly ready = signal(false);
+  /** How many parts of the dashboard are drawn (`DRAW_PARTS` once the first drawing is over). */
+  readonly drawn = signal(1);
 
   /** The running count-up's frame request. */
   pointsAnimFrame: number | null = null;
@@ -160,6 +171,8 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly rankingLoads = new Newest();
 
   private startTimer?: ReturnType<typeof setTimeout>;
+  private drawTimer?: ReturnType<typeof setTimeout>;
+  private readonly injector = inject(Injector);
   /** The tab is on screen: the polling runs. */
   private shown = false;
   /** The account is on its way out: nothing is loaded or polled any more. */
@@ -187,6 +200,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.startTimer);
+    clearTimeout(this.drawTimer);
     this.stopPoll();
     this.cancelPointsAnim();
   }
@@ -214,6 +228,21 @@ export class HomePage implements OnInit, OnDestroy {
     this.loading.set(true);
     await this.refreshAll();
     this.loading.set(false);
+    this.drawNextPart();
+  }
+
+  /** Draws the next part of the dashboard a task after the last one has been rendered. */
+  private drawNextPart(): void {
+    if (this.drawn() >= DRAW_PARTS) return;
+    afterNextRender(
+      () => {
+        this.drawTimer = setTimeout(() => {
+          this.drawn.update((n) => n + 1);
+          this.drawNextPart();
+        });
+      },
+      { injector: this.injector },
+    );
   }
 
   /** The seven loads together; each writes its own section when its answer arrives. Never fails. */
