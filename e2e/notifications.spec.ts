@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { hideAndShowPage } from './support/page-visibility';
+import { signOutFromProfile } from './support/profile';
 import { signInAsDemo } from './support/sign-in';
 import { swipeAndDelete } from './support/sliding-rows';
 import { fakeBrowserPush, FAKE_PUSH_ENDPOINT } from './support/web-push-fake';
@@ -143,10 +144,12 @@ test.describe('inbox and unread badge', () => {
   test('signed out, no notification call is made and the badge is gone', async ({ page, standin }) => {
     await signInAsDemo(page);
     await expect(unreadDot(page)).toBeVisible();
-    await page.locator('ion-tab-bar').getByText('Perfil', { exact: true }).click();
-    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+    await signOutFromProfile(page);
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('app-header-bar')).toHaveCount(0);
+    // The sign-in form is what shows, and no bell with its dot is left anywhere on the page.
+    await expect(page.getByText('Bienvenido')).toBeVisible();
+    await expect(page.locator('.punto')).toHaveCount(0);
+    await expect(page.locator('app-tabs')).toHaveCount(0);
 
     await standin.clearRequests();
     await hideAndShowPage(page);
@@ -186,8 +189,7 @@ test.describe('browser push', () => {
     expect(destinations.webSubscriptions).toEqual([{ endpoint: FAKE_PUSH_ENDPOINT }]);
 
     await standin.clearRequests();
-    await page.locator('ion-tab-bar').getByText('Perfil', { exact: true }).click();
-    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+    await signOutFromProfile(page);
     await expect(page).toHaveURL(/\/login$/);
     const order = paths(await standin.requests(API));
     const withdraw = order.indexOf('DELETE /api/v1/web-push/subscribe');

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import {
   EnvironmentInjector,
@@ -18,6 +19,7 @@ import { environment } from '../../environments/environment';
 import { PlataformaService } from '../core/plataforma.service';
 import { authConfig } from './auth.config';
 import type { ClienteOidc } from './oidc-cliente.service';
+import { documentoParaElCliente } from './oidc-documento';
 import { OidcLoggerService } from './oidc-logger.service';
 import { PersistentOidcStorage } from './persistent-oidc.storage';
 
@@ -57,6 +59,8 @@ export function crearClienteOidc(raiz: EnvironmentInjector): ClienteOidc {
       }),
       { provide: AbstractSecurityStorage, useValue: raiz.get(PersistentOidcStorage) },
       { provide: AbstractLoggerService, useValue: raiz.get(OidcLoggerService) },
+      // Its refreshes take turns across tabs under a lock that is held a moment longer.
+      { provide: DOCUMENT, useValue: documentoParaElCliente(raiz.get(DOCUMENT)) },
     ],
     raiz,
     'OpenID Connect',

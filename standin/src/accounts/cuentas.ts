@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { CuentaDemo } from '../data/demo-users.js';
 import type { Reiniciable } from '../store.js';
 import { claveCoincide, hashClave } from './clave.js';
@@ -27,6 +28,10 @@ function hashDemo(clave: string): Promise<string> {
   }
   return hash;
 }
+
+// What a password is checked against when no account has the address: the check then costs
+// what it costs for a real account, so the time of the answer does not tell which addresses exist.
+let hashSinCuenta: Promise<string> | null = null;
 
 const PRIMER_ID_NUEVO = 2001;
 
@@ -95,8 +100,11 @@ export class Cuentas implements Reiniciable {
     return cuenta;
   }
 
-  claveCorrecta(cuenta: Cuenta, clave: string): Promise<boolean> {
-    return claveCoincide(clave, cuenta.claveHash);
+  /** Whether `clave` is the account's password; with no account it is checked all the same, and false. */
+  async claveCorrecta(cuenta: Cuenta | undefined, clave: string): Promise<boolean> {
+    hashSinCuenta ??= hashClave(randomBytes(16).toString('base64url'));
+    const coincide = await claveCoincide(clave, cuenta?.claveHash ?? (await hashSinCuenta));
+    return cuenta !== undefined && coincide;
   }
 
   async cambiarClave(cuenta: Cuenta, clave: string): Promise<void> {

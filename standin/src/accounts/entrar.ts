@@ -63,7 +63,7 @@ export async function entrar(ctx: Contexto, body: unknown): Promise<TokensSesion
   const correo = normalizarEmail(email);
   if (ctx.limitador.bloqueado(correo)) throw erroresAcceso.demasiados();
   const cuenta = ctx.cuentas.porEmail(correo);
-  if (!cuenta || !(await ctx.cuentas.claveCorrecta(cuenta, password))) {
+  if (!(await ctx.cuentas.claveCorrecta(cuenta, password)) || !cuenta) {
     ctx.limitador.fallo(correo);
     throw erroresAcceso.credenciales();
   }

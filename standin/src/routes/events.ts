@@ -187,7 +187,7 @@ export async function rutasEventos(app: FastifyInstance, { ctx }: OpcionesRutas)
   app.post<{ Params: { id: string } }>('/events/:id/submit', async (request) => {
     const e = borrador(request);
     if (e.evidence.length === 0) throw erroresEventos.sinEvidencia();
-    confirmarEvidencia(ctx, request.usuarioId, e.evidence);
+    confirmarEvidencia(ctx, request.usuarioId, e.id, e.evidence);
     eventos.enviar(e);
     return vistaEvento(e);
   });
