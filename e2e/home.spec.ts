@@ -297,6 +297,8 @@ test.describe('account actions', () => {
       await openAccountSheet(page);
       await sheet(page).getByRole('button', { name: 'Eliminar mi cuenta' }).click();
       await expect(confirmation).toBeVisible();
+      // Once presented the alert takes the focus itself: typing starts after that.
+      await expect(confirmation.locator('.alert-wrapper')).toBeFocused();
     };
     const field = confirmation.getByPlaceholder('ELIMINAR');
     await confirmDeletion();

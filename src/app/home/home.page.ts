@@ -477,6 +477,7 @@ export class HomePage implements OnInit, OnDestroy {
   async openAccount(): Promise<void> {
     const sheet = await this.sheets.create({
       header: this.me()?.email || 'Mi cuenta',
+      cssClass: 'od-cuenta-sheet',
       buttons: [
         { text: 'Cerrar sesión', icon: 'log-out-outline', handler: () => void this.logout() },
         { text: 'Descargar mis datos', icon: 'download-outline', handler: () => void this.exportMyData() },
