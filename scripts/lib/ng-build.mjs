@@ -4,19 +4,14 @@
 // the lazy screens back into the bundles that use them. Without it the
 // first screen waits for dozens of requests, a few at a time. The
 // optimizer applies to optimized builds only; `npm start` is unaffected.
-// Then the post-build steps (post-build.mjs): the start-up bundles evaluated
-// after the first paint, no requests for chunks that only re-export the
-// start-up bundle, lazy chunks fetched together with the chunks they import,
-// and, for builds that the stand-in serves, stored compressed copies.
+// Then the post-build steps: the page's whole content security policy in
+// place of the builder's script-only one (csp.mjs), no requests for chunks
+// that only re-export the start-up bundle, and, for builds that the stand-in
+// serves, stored compressed copies (post-build.mjs).
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import {
-  deferAppStart,
-  inlineFacades,
-  precompress,
-  preloadLazyDeps,
-  startupBundles,
-} from './post-build.mjs';
+import { completePolicy, policySources } from './csp.mjs';
+import { inlineFacades, precompress, startupBundles } from './post-build.mjs';
 import { runCommand } from './proc.mjs';
 
 export const NG_BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
@@ -31,13 +26,14 @@ export async function ngBuild(configuration, { cwd, precompressed = false }) {
   try {
     const index = join(dir, 'index.html');
     const html = await readFile(index, 'utf8');
-    const bundles = startupBundles(html);
-    const facades = await inlineFacades(dir, bundles);
-    const lazy = await preloadLazyDeps(dir, bundles);
-    await writeFile(index, deferAppStart(html));
-    let output = `${build.output}[build] index.html: start-up bundles evaluated after the first paint\n`;
+    const facades = await inlineFacades(dir, startupBundles(html));
+    let output = build.output;
+    const sources = await policySources(configuration);
+    if (sources) {
+      await writeFile(index, completePolicy(html, sources));
+      output += `[build] index.html: content security policy for ${configuration}\n`;
+    }
     output += `[build] ${facades} imports of re-exporting chunks taken from the start-up bundle\n`;
-    output += `[build] ${lazy} lazy imports preload their chunks' imports\n`;
     if (precompressed) output += `[build] stored brotli and gzip copies of ${await precompress(dir)} files\n`;
     return { code: 0, output };
   } catch (err) {

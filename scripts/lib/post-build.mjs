@@ -1,18 +1,7 @@
 // Steps applied to the builder's output after `ng build`.
 //
-// deferAppStart: the builder ends index.html with one module script per
-// start-up bundle. A module script that has arrived by the end of parsing is
-// evaluated before the browser paints its first frame, so on a slow phone the
-// boot screen waits for the bundles to be evaluated, and the polyfills and the
-// app would be evaluated in one long task if loaded as one module graph. The
-// page instead asks for the bundles once the boot screen has been painted (all
-// at once, with modulepreload) and evaluates them in order, one task each.
-//
 // inlineFacades: an import() of a chunk that only re-exports the start-up
 // bundle takes those names from the start-up bundle, without a request.
-//
-// preloadLazyDeps: each import() of a lazy chunk also preloads the chunks
-// that it imports, so that they are not discovered one level at a time.
 //
 // precompress: brotli (best quality) and gzip copies beside each text file,
 // for servers that send a stored encoding instead of compressing on the fly.
@@ -21,52 +10,14 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
-const MODULE_SCRIPT = /<script src="([^"]+\.js)" type="module"><\/script>/g;
-const MARK = 'data-arranque-diferido';
-/** The loader's preload function, which the rewritten bundles call. */
-const PRELOAD_FN = '__ondariPrecarga';
+// The builder's loader of the start-up bundles (security.autoCsp) lists them as `['main-X.js', 'module', …]`.
+const LOADED_MODULE = /\['([^']+\.js)', 'module'/g;
 
-/** The page's start-up loader: after the next paint (at once in a hidden tab) fetches `srcs` and evaluates them in order. */
-function loader(srcs) {
-  const steps = srcs.map((src) => `await import(${JSON.stringify(`./${src}`)});`).join('await new Promise(function(r){setTimeout(r)});');
-  return (
-    `<script ${MARK}>(function(){var vistos={};` +
-    // Also called by the bundles (preloadLazyDeps) before each import() of a lazy chunk.
-    `function precargar(srcs){srcs.forEach(function(src){if(vistos[src])return;vistos[src]=1;` +
-    `var l=document.createElement('link');l.rel='modulepreload';l.href=src;document.head.appendChild(l)})}` +
-    `window.${PRELOAD_FN}=precargar;var hecho=false;function go(){if(hecho)return;hecho=true;precargar(${JSON.stringify(srcs)});` +
-    `var s=document.createElement('script');s.type='module';s.textContent=${JSON.stringify(steps)};` +
-    `document.body.appendChild(s)}` +
-    `if(document.visibilityState==='hidden'){go()}else{requestAnimationFrame(function(){setTimeout(go)});setTimeout(go,1000)}})();</script>`
-  );
-}
-
-/** The start-up bundles that index.html loads as module scripts, in order. */
+/** The start-up bundles that index.html loads, in order. */
 export function startupBundles(html) {
-  return [...html.matchAll(MODULE_SCRIPT)].map((m) => m[1]);
+  return [...html.matchAll(LOADED_MODULE)].map((m) => m[1]);
 }
 
-/**
- * Rewrites the builder's module scripts of index.html into a loader that fetches and evaluates
- * them after the first paint. Throws when the page has no module script (the
- * builder's output changed) so that the build fails instead of shipping a page that never starts.
- */
-export function deferAppStart(html) {
-  if (html.includes(MARK)) return html;
-  const srcs = startupBundles(html);
-  if (!srcs.length) throw new Error('index.html has no module script to defer');
-  if (srcs.some((src) => /^([a-z]+:)?\/\//i.test(src) || src.startsWith('/')))
-    throw new Error('index.html loads a module from outside the build');
-  let first = true;
-  return html.replace(MODULE_SCRIPT, () => {
-    if (!first) return '';
-    first = false;
-    return loader(srcs);
-  });
-}
-
-// A static import as esbuild and the chunk optimizer write it: `from"./x.js"` or `import"./x.js"`.
-const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*"\.\/([^"/]+\.js)"/g;
 // A dynamic import of a sibling bundle: `import(`./x.js`)` or `import("./x.js")`.
 const DYNAMIC_IMPORT = /\bimport\((`|")\.\/([^`"/]+\.js)\1\)/g;
 
@@ -95,42 +46,6 @@ async function rewriteDynamicImports(dir, code, replace) {
     }),
   );
   return sites;
-}
-
-/**
- * The browser learns a lazy chunk's own imports only once the chunk has
- * arrived, so each level of shared chunks below it costs another round trip.
- * This rewrites every `import()` of a bundle in `dir` to first ask the
- * loader to preload, all at once, every bundle that the chunk statically
- * imports, directly or not, but the start-up bundles (`startup`). Where the
- * page has no loader the call is skipped.
- * Resolves to how many import sites were rewritten.
- */
-export async function preloadLazyDeps(dir, startup = []) {
-  const code = await readBundles(dir);
-  const direct = new Map([...code].map(([n, text]) => [n, [...new Set([...text.matchAll(STATIC_IMPORT)].map((m) => m[1]))]]));
-  const closure = new Map();
-  const depsOf = (name) => {
-    if (closure.has(name)) return closure.get(name);
-    const seen = new Set();
-    const stack = [...(direct.get(name) ?? [])];
-    while (stack.length) {
-      const dep = stack.pop();
-      if (seen.has(dep) || dep === name) continue;
-      seen.add(dep);
-      stack.push(...(direct.get(dep) ?? []));
-    }
-    // The start-up bundles are loaded before any import() runs.
-    const deps = [...seen].filter((d) => !startup.includes(d)).sort();
-    closure.set(name, deps);
-    return deps;
-  };
-  return rewriteDynamicImports(dir, code, (site, target, text) => {
-    const deps = depsOf(target);
-    // A bundle rewritten by an earlier run is left as it is.
-    if (!deps.length || text.includes(PRELOAD_FN)) return null;
-    return `(globalThis.${PRELOAD_FN}?.(${JSON.stringify(deps)}),${site})`;
-  });
 }
 
 /**
