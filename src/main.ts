@@ -1,7 +1,6 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 import { AppModule } from './app/app.module';
-import './app/core/marco-de-la-app';
 import { adelantarPrimeraPantalla } from './app/core/primera-pantalla';
 import { mostrarFalloDeArranque } from './app/core/arranque';
 
