@@ -30,7 +30,9 @@ for (const { what, estado } of statusAnswers) {
     await signInThroughBrowser(page);
 
     // The home tab asks for the user's record once it is drawn, just after the address changes.
-    await expect.poll(async () => (await standin.requests('/api/v1/users/me')).length).toBeGreaterThanOrEqual(1);
+    await expect
+      .poll(async () => (await standin.requests('/api/v1/users/me')).length)
+      .toBeGreaterThanOrEqual(1);
     const calls = await standin.requests('/api/v1/users/me');
     expect(authorization(calls.at(-1)!)).toMatch(/^Bearer \S+$/);
   });
