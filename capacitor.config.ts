@@ -1,16 +1,10 @@
-// Configuration of the native shell. The shape is Capacitor's own
-// `CapacitorConfig`; it is written out here because Capacitor's command-line
-// tool (which exports that type) needs a newer Node.js than this project's.
-interface ConfiguracionCapacitor {
-  appId: string;
-  appName: string;
-  webDir: string;
-  server?: { androidScheme?: 'http' | 'https'; iosScheme?: string };
-  android?: { allowMixedContent?: boolean };
-  plugins?: Record<string, Record<string, unknown>>;
-}
+import type { CapacitorConfig } from '@capacitor/cli';
 
-const config: ConfiguracionCapacitor = {
+// Configuration of the native shell. `npm run native:sync` copies the web
+// build into both projects and writes this configuration into them; the
+// projects under android/ and ios/ are committed and must stay in step with
+// this file and the installed plug-ins (`npm run native:check`).
+const config: CapacitorConfig = {
   appId: 'cl.ondari.app',
   appName: 'Ondari',
   webDir: 'dist/ondari/browser',

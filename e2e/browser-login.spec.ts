@@ -29,10 +29,8 @@ for (const { what, estado } of statusAnswers) {
     await standin.estado(estado);
     await signInThroughBrowser(page);
 
-    // The home tab asks for the user's record once it is drawn, just after the address changes.
-    await expect
-      .poll(async () => (await standin.requests('/api/v1/users/me')).length)
-      .toBeGreaterThanOrEqual(1);
+    // The home tab asks for the record a moment after it shows.
+    await expect.poll(async () => (await standin.requests('/api/v1/users/me')).length).toBeGreaterThanOrEqual(1);
     const calls = await standin.requests('/api/v1/users/me');
     expect(authorization(calls.at(-1)!)).toMatch(/^Bearer \S+$/);
   });

@@ -282,3 +282,35 @@ test.describe('event detail', () => {
     await expect(await countUnderFilter(page, 'Rechazado')).toHaveCount(2);
   });
 });
+
+test.describe('registration step 1 against a server that never answers', () => {
+  test.use({ geolocation: { latitude: -33.45694, longitude: -70.59724, accuracy: 12 }, permissions: ['geolocation'] });
+
+  test('continuing gives up with its alert, the form keeps every choice, and continuing again opens the draft', async ({
+    page,
+    standin,
+  }) => {
+    await page.clock.install();
+    await signInAsDemo(page);
+    const step1 = await openStep1(page);
+    const material = step1.getByRole('button', { name: 'Plástico, 10 puntos por unidad' });
+    await material.click();
+    await step1.getByRole('spinbutton').fill('3');
+
+    await standin.fault({ method: 'POST', path: DRAFT_API, hang: true });
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(DRAFT_API));
+    await step1.getByRole('button', { name: 'Continuar con la evidencia' }).click();
+    await sent;
+    await expect(step1.getByRole('button', { name: 'Preparando evidencia…' })).toBeDisabled();
+
+    await page.clock.fastForward(20_000);
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByText('No pudimos crear el borrador')).toBeVisible();
+    await alert.getByRole('button', { name: 'Entendido' }).click();
+    await expect(material).toHaveAttribute('aria-pressed', 'true');
+    await expect(step1.getByRole('spinbutton')).toHaveValue('3');
+
+    await step1.getByRole('button', { name: 'Continuar con la evidencia' }).click();
+    await expect(page).toHaveURL(/\/event-evidence\/[0-9a-f-]{36}$/);
+  });
+});

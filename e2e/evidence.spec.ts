@@ -351,3 +351,29 @@ test('a server without storage submits with the sentinel', async ({ page, standi
   expect(await logged(standin, 'PUT', /^\/storage\//)).toEqual([]);
   await expect(page.getByText('Foto pendiente de subir a la nube')).toBeVisible();
 });
+
+test('an upload that storage never answers gives up with "Algo salió mal", keeps the photo, and sending again submits', async ({
+  page,
+  standin,
+}) => {
+  await page.clock.install();
+  const id = await openEvidenceStep(page);
+  await confirmKnownPoint(page);
+  await takePhoto(page);
+  await standin.fault({ method: 'PUT', path: '/storage/evidence/*', hang: true });
+  const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes('/storage/evidence/'));
+  await submitButton(page).click();
+  await put;
+  await expect(evidence(page).getByRole('button', { name: 'Capturando ubicación y enviando…' })).toBeDisabled();
+
+  await page.clock.fastForward(60_000);
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.getByText('Algo salió mal')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Entendido' }).click();
+  await expect(photoCard(page).getByRole('img', { name: 'Evidencia' })).toBeVisible();
+  await expect(pointCard(page).getByText(`${KNOWN_NAME} · ${KNOWN_CODE}`)).toBeVisible();
+  expect(await logged(standin, 'POST', `/api/v1/events/${id}/submit`)).toEqual([]);
+
+  await submitButton(page).click();
+  await expect(page).toHaveURL(new RegExp(`/events/${id}$`));
+});

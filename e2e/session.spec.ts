@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { tabBar } from './support/app-shell';
+import { loadsDataSignedIn, openSecondTab, tabBar } from './support/app-shell';
 import { expect, test } from './support/fixtures';
 import { hideAndShowPage } from './support/page-visibility';
 import { arrival, authorization, isApiCall, isRenewal } from './support/request-log';
@@ -92,4 +92,49 @@ test('a refused renewal on return to the page ends the session with a notice', a
   await expect(page.getByText('Tu sesión expiró. Vuelve a entrar para seguir.')).toBeVisible();
   await page.goto('/tabs/home');
   await expect(page).toHaveURL(/\/login$/);
+});
+
+test('two tabs renew one at a time: one renewal per expiry, and both stay signed in', async ({
+  page,
+  context,
+  standin,
+}) => {
+  // 10-minute tokens: each tab's timer renews 9 minutes after every sign-in or renewal.
+  await standin.lifetimes({ accessSeconds: 600 });
+  await context.clock.install();
+  await signInAsDemo(page);
+  const other = await openSecondTab(context);
+  await standin.clearRequests();
+
+  for (const expiry of [1, 2]) {
+    // Both tabs' timers come due at the same moment.
+    await context.clock.fastForward('09:00');
+    await expect
+      .poll(async () => (await standin.requests(RENOVAR)).filter((r) => r.status !== null).length)
+      .toBe(expiry);
+    for (const tab of [page, other]) await loadsDataSignedIn(tab);
+  }
+
+  const log = await standin.requests('/api/v1/');
+  expect(log.filter(isRenewal).map((r) => r.status)).toEqual([200, 200]);
+  expect(log.filter((r) => r.status === 401)).toEqual([]);
+});
+
+test('signing out in one tab takes the other tab to the sign-in screen too', async ({ page, context, standin }) => {
+  await signInAsDemo(page);
+  const other = await openSecondTab(context);
+  await tabBar(page).getByText('Perfil', { exact: true }).click();
+  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(other).toHaveURL(/\/login$/);
+  expect(await standin.requests('/api/v1/auth/nativo/cerrar')).toHaveLength(1);
+});
+
+test('an address that merely carries a "code" key keeps a signed-in person where they were going', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await page.goto('/tabs/campaigns?promo_code=VERANO2026');
+  await expect(page).toHaveURL(/\/tabs\/campaigns\?promo_code=VERANO2026$/);
+  await expect(tabBar(page).getByText('Campañas', { exact: true })).toBeVisible();
 });

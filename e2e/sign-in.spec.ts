@@ -101,3 +101,25 @@ test('empty fields are refused without asking the server', async ({ page, standi
   await page.waitForTimeout(500);
   expect(await standin.requests(SESION)).toEqual([]);
 });
+
+test('a sign-in the server never answers gives up with the no-connection text, and trying again signs in', async ({
+  page,
+  standin,
+}) => {
+  await page.clock.install();
+  await standin.fault({ method: 'POST', path: SESION, hang: true });
+  const sent = page.waitForRequest((r) => r.url().endsWith(SESION));
+  await signInWithForm(page);
+  await sent;
+  const form = signInForm(page);
+  await expect(page.getByRole('button', { name: 'Entrando…' })).toBeDisabled();
+
+  await page.clock.fastForward(20_000);
+  await expect(page.getByRole('alert').filter({ hasText: TEXTS.offline })).toBeVisible();
+  await expect(form.email).toHaveValue(DEMO_EMAIL);
+  await expect(form.password).toHaveValue(DEMO_PASSWORD);
+
+  // The fault served once: pressing again simply retries.
+  await form.submit.click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+});

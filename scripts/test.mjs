@@ -81,6 +81,15 @@ function e2eTests() {
     { PLAYWRIGHT_JSON_OUTPUT_FILE: file });
 }
 
+/** The committed phone projects against the configuration and plug-ins (scripts/native.mjs). */
+async function nativeCheck() {
+  banner('Phone projects (native:check)');
+  const { code } = await runCommand(process.execPath, [join('scripts', 'native.mjs'), 'check'], { cwd: root });
+  return code === 0
+    ? { name: 'native', passed: 0, failed: 0, skipped: 0, note: 'android/ and ios/ in step' }
+    : { name: 'native', passed: 0, failed: 1, skipped: 0, note: 'android/ or ios/ out of step, see above' };
+}
+
 async function main() {
   mkdirSync(reports, { recursive: true });
   const started = Date.now();
@@ -92,6 +101,8 @@ async function main() {
       ? { name: 'e2e', passed: 0, failed: 0, skipped: 0, note: 'not run: the build failed' }
       : await e2eTests(),
   );
+  // Last, so that it reuses the build just made instead of making its own.
+  suites.push(await nativeCheck());
   const minutes = ((Date.now() - started) / 60_000).toFixed(1);
   banner(`Summary (${minutes} min)`);
   const lines = summaryLines(suites);

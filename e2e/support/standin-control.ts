@@ -1,5 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import type { Correo } from '../../standin/src/accounts/outbox';
+import type { Calendario } from '../../standin/src/data/events';
 import type { Falla } from '../../standin/src/control/fallos';
 import type { PedidoRegistrado } from '../../standin/src/control/registro-pedidos';
 
@@ -10,11 +11,21 @@ import type { PedidoRegistrado } from '../../standin/src/control/registro-pedido
  */
 export type Fault = Omit<Falla, 'times'> & { times?: number };
 
-/** Lifetimes, in seconds, of the tokens issued from now on. */
+/** Lifetimes, in seconds, of the tokens and codes issued from now on. */
 export interface Lifetimes {
   accessSeconds?: number;
   refreshSeconds?: number;
   oidcAccessSeconds?: number;
+  /** How long a mailed code is valid (900 s). */
+  codeSeconds?: number;
+  /** The least time between two codes or links for one address and purpose (60 s; 0 for none). */
+  codeIntervalSeconds?: number;
+}
+
+/** How new sign-ups verify their address, and what a recovery request mails. */
+export interface VerificationKinds {
+  registro?: 'codigo' | 'enlace';
+  recuperacion?: 'codigo' | 'enlace';
 }
 
 /** What the app-native sign-in status endpoint answers. */
@@ -23,6 +34,23 @@ export interface EstadoLogin {
   /** Answer 404, as a server without app-native sign-in does. */
   notFound?: boolean;
 }
+
+/**
+ * A person's level, points and level bounds (`next_level_at` null is the top
+ * level); `omitBounds` answers `/users/me` without the two bounds, as an older
+ * server does. Camila unless `email` names another demo person.
+ */
+export interface Progress {
+  email?: string;
+  level?: number;
+  total_points?: number;
+  level_min_points?: number;
+  next_level_at?: number | null;
+  omitBounds?: boolean;
+}
+
+/** How submitted events are validated from now on (a null wait holds the status). */
+export type Timetable = Partial<Calendario>;
 
 /** One request as the stand-in recorded it, in arrival order. */
 export type LoggedRequest = PedidoRegistrado;
@@ -52,6 +80,23 @@ export class StandinControl {
 
   estado(estado: EstadoLogin): Promise<void> {
     return this.send('post', '/__control/estado', estado);
+  }
+
+  verification(kinds: VerificationKinds): Promise<void> {
+    return this.send('post', '/__control/verificacion', kinds);
+  }
+
+  /** Puts another privacy policy version in force (reset brings back "2026-03"). */
+  policy(version: string): Promise<void> {
+    return this.send('post', '/__control/politica', { version });
+  }
+
+  timetable(timetable: Timetable): Promise<void> {
+    return this.send('post', '/__control/events/timetable', timetable);
+  }
+
+  progress(progress: Progress): Promise<void> {
+    return this.send('post', '/__control/users/progress', progress);
   }
 
   revokeSessions(): Promise<void> {

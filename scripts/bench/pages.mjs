@@ -3,6 +3,7 @@
 // `webgl` pages get a browser that can draw WebGL (the map).
 export const PAGES = [
   { name: 'Sign-in', path: '/login', signedIn: false },
+  { name: 'Sign-up', path: '/acceso/registro', signedIn: false },
   { name: 'Home tab', path: '/tabs/home', signedIn: true },
   { name: 'Registration step 1', path: '/event-new', signedIn: true },
   { name: 'Mis eventos', path: '/events', signedIn: true },
@@ -10,6 +11,10 @@ export const PAGES = [
   { name: 'Campaigns tab', path: '/tabs/campaigns', signedIn: true },
   { name: 'Campaign detail', path: '/campaigns/camp-verano-pet', signedIn: true },
   { name: 'Notification inbox', path: '/notifications', signedIn: true },
+  { name: 'Impact', path: '/impact', signedIn: true },
+  { name: 'Achievements', path: '/tabs/profile/achievements', signedIn: true },
+  { name: 'Contests', path: '/concursos', signedIn: true },
+  { name: 'Mis tickets', path: '/mis-tickets', signedIn: true },
   // The map renderer loads only with this tab. `mark` names the performance mark set when the
   // first pins stand on a drawn map; being an observed time, it is taken under applied (not
   // simulated) mobile throttling.

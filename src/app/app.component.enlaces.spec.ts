@@ -40,6 +40,19 @@ describe('AppComponent for the app’s whole life', () => {
       expect(e.router.url).toBe('/login');
     });
 
+    it('a session ended in another tab leads to /login, replacing the entry, without the notice', async () => {
+      e = crearApp();
+      e.nativa.restaurar.mockImplementation(async () => (e.nativa.entrar(), true));
+      e.arrancar();
+      await avanzar();
+      e.nativa.claims.next(null);
+      e.nativa.cerradaFuera.next();
+      await avanzar();
+      expect(e.router.url).toBe('/login');
+      expect(e.navegaciones).toHaveBeenCalledExactlyOnceWith('/login', { replaceUrl: true });
+      expect(e.toasts.create).not.toHaveBeenCalled();
+    });
+
     it('a later refusal replaces the history entry and shows the notice each time', async () => {
       e = crearApp();
       e.nativa.restaurar.mockImplementation(async () => (e.nativa.entrar(), true));
@@ -143,8 +156,12 @@ describe('AppComponent for the app’s whole life', () => {
       expect(e.auth.canjeandoCodigo()).toBe(false);
     });
 
-    it('any other link, such as the return from a sign-out, goes to /login', async () => {
-      await abrir('ondari://login');
+    it.each([
+      ['the return from a sign-out', 'ondari://login'],
+      ['a code without its state', 'ondari://callback?code=c0d1g0'],
+      ['a key that only ends in code', 'ondari://callback?promo_code=VERANO&state=e5tad0'],
+    ])('any other link, such as %s, goes to /login', async (_caso, url) => {
+      await abrir(url);
       expect(e.navegador.close).toHaveBeenCalledTimes(1);
       expect(e.navegaciones).toHaveBeenCalledExactlyOnceWith('/login');
       expect(e.cliente.checkAuth).not.toHaveBeenCalled();

@@ -3,6 +3,7 @@ import { NavigationEnd, NavigationError, NavigationStart, Router } from '@angula
 import type { URLOpenListenerEvent } from '@capacitor/app';
 import { filter, firstValueFrom, take } from 'rxjs';
 import { AuthService } from './auth/auth.service';
+import { traeRespuestaDeLogin } from './auth/retorno-de-login';
 import { PuenteArranqueService } from './auth/nativo/puente-arranque.service';
 import { SesionNativaService } from './auth/nativo/sesion-nativa.service';
 import { AvisosController } from './core/avisos.controller';
@@ -76,7 +77,10 @@ export class AppComponent {
     })();
   }
 
-  /** Renews due tokens on return to the foreground; a refused renewal sends the person to /login. */
+  /**
+   * Renews due tokens on return to the foreground; a refused renewal, or a
+   * session ended in another tab, sends the person to /login.
+   */
   vigilarSesionNativa(): void {
     if (this.plataforma.nativo) {
       void this.app.addListener('resume', () => this.zone.run(() => this.nativa.alReanudar()));
@@ -89,6 +93,8 @@ export class AppComponent {
       void this.router.navigateByUrl('/login', { replaceUrl: true });
       void this.avisarSesionExpirada();
     });
+    // Signed out in another tab of this browser: this one follows, without a notice.
+    this.nativa.cerradaFuera$.subscribe(() => void this.router.navigateByUrl('/login', { replaceUrl: true }));
   }
 
   private async avisarSesionExpirada(): Promise<void> {
@@ -158,7 +164,7 @@ export class AppComponent {
       return;
     }
     void this.navegador.close().catch(() => undefined);
-    if (!enlace.searchParams.has('code')) {
+    if (!traeRespuestaDeLogin(enlace.href)) {
       void this.router.navigateByUrl('/login');
       return;
     }

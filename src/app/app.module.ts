@@ -18,6 +18,7 @@ import { authInterceptor } from './auth/auth.interceptor';
 import { adelantarEstadoDeIngreso } from './auth/nativo/estado-adelantado';
 import { provideOidc } from './auth/oidc.providers';
 import { PersistentOidcStorage } from './auth/persistent-oidc.storage';
+import { limiteDeTiempoInterceptor } from './core/limite-de-tiempo';
 import { transicionDePagina } from './core/transiciones';
 import { arranquePorPasos } from './core/arranque-por-pasos';
 import { provideKitPorPasos } from './core/kit-por-pasos';
@@ -63,7 +64,8 @@ registerLocaleData(localeEsCl, 'es-CL');
     ...arranquePorPasos(SERVICIOS_DEL_MARCO, async () => {
       await Promise.all([inject(PersistentOidcStorage).cargar(), inject(SalidaDePaginasService).cargar()]);
     }),
-    provideHttpClient(withFetch(), withInterceptors([authInterceptor])),
+    // The time limit wraps the token's wait, the request and its one retry.
+    provideHttpClient(withFetch(), withInterceptors([limiteDeTiempoInterceptor, authInterceptor])),
     provideOidc(),
   ],
   // The app frame's <ion-app> is the kit's element, defined by its loader.

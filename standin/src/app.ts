@@ -55,7 +55,7 @@ export async function createStandin(opts: StandinOptions): Promise<FastifyInstan
     store,
     ajustes,
     cuentas,
-    codigos: store.registrar('codigos', new Codigos()),
+    codigos: store.registrar('codigos', new Codigos(ajustes)),
     outbox: store.registrar('outbox', new Outbox(Boolean(opts.control), opts.imprimir ?? console.log)),
     limitador: store.registrar('limitador', new Limitador()),
     // A fresh signing secret at every start: tokens of an earlier run are simply invalid.
@@ -80,7 +80,7 @@ export async function createStandin(opts: StandinOptions): Promise<FastifyInstan
   }
   montarOidc(app, ctx.oidc);
   await app.register(paginasOidc, { ctx });
-  await app.register(rutaPrivacidad);
+  await app.register(rutaPrivacidad, { ctx });
   for (const modulo of MODULOS_PUBLICOS) await app.register(modulo, { ctx });
   await app.register(rutasApi, { ctx, prefix: '/api/v1' });
   if (opts.staticDir) {

@@ -17,7 +17,7 @@ describe('authConfig', () => {
     expect(config.postLogoutRedirectUri).toBe(logout);
   });
 
-  it('speaks the authorization-code flow to the realm, renewing by refresh token 60 s ahead', () => {
+  it('speaks the authorization-code flow to the realm, renewing by refresh token 60 s ahead, one tab at a time', () => {
     expect(authConfig(env, false, 'https://app.ondari.cl')).toMatchObject({
       authority: 'https://id.ondari.cl/realms/ondari-dev',
       clientId: 'ondari-app',
@@ -25,6 +25,7 @@ describe('authConfig', () => {
       responseType: 'code',
       silentRenew: true,
       useRefreshToken: true,
+      useRefreshTokenLock: true,
       renewTimeBeforeTokenExpiresInSeconds: 60,
       ignoreNonceAfterRefresh: true,
     });

@@ -14,6 +14,9 @@ export function authConfig(env: Environment, nativo: boolean, origen: string): O
     responseType: 'code',
     silentRenew: true,
     useRefreshToken: true,
+    // Refresh tokens rotate: the tabs of one browser refresh one at a time, and
+    // a tab that waited takes up the tokens another one stored meanwhile.
+    useRefreshTokenLock: true,
     renewTimeBeforeTokenExpiresInSeconds: 60,
     ignoreNonceAfterRefresh: true,
     logLevel: env.production ? LogLevel.Warn : LogLevel.Debug,

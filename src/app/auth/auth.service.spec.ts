@@ -91,6 +91,26 @@ describe('AuthService session check', () => {
     expect(e.cliente.checkAuth).toHaveBeenCalledWith(undefined);
   });
 
+  it.each([
+    ['a campaign link with promo_code', '/tabs/campaigns?promo_code=VERANO'],
+    ['/callback with a code but no state', '/callback?code=c0d1g0'],
+    ['/callback with a state but no code', '/callback?state=e5tad0'],
+    ['a code and a state on another path', '/tabs/home?code=c0d1g0&state=e5tad0'],
+    ['a code only in the fragment', '/callback#code=c0d1g0&state=e5tad0'],
+  ])('%s is no login return: the app-native session is restored', async (_caso, direccion) => {
+    history.replaceState(null, '', direccion);
+    e.nativa.restaurar.mockImplementation(async () => (e.nativa.entrar(), true));
+    expect(await comprobar()).toBe(true);
+    expect(e.cliente.checkAuth).not.toHaveBeenCalled();
+  });
+
+  it('a deep link whose only "code" is part of another key is no login return', async () => {
+    e.nativa.restaurar.mockImplementation(async () => (e.nativa.entrar(), true));
+    expect(await comprobar('ondari://callback?promo_code=VERANO&state=x')).toBe(true);
+    expect(e.cliente.checkAuth).not.toHaveBeenCalled();
+    expect(e.auth.canjeandoCodigo()).toBe(false);
+  });
+
   it('with the app-native sign-in off, asks only the client', async () => {
     environment.loginNativo = false;
     expect(await comprobar()).toBe(false);

@@ -18,6 +18,8 @@ export class NativaFalsa {
   );
   readonly expiro = new Subject<void>();
   readonly expiro$ = this.expiro.asObservable();
+  readonly cerradaFuera = new Subject<void>();
+  readonly cerradaFuera$ = this.cerradaFuera.asObservable();
   get activa(): boolean {
     return this.claims.value !== null;
   }

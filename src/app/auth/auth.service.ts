@@ -17,6 +17,7 @@ import { PlataformaService } from '../core/plataforma.service';
 import { SesionNativaService } from './nativo/sesion-nativa.service';
 import { OidcClienteService } from './oidc-cliente.service';
 import { PersistentOidcStorage } from './persistent-oidc.storage';
+import { esRetornoDeLoginEnPagina, traeRespuestaDeLogin } from './retorno-de-login';
 
 export const FORZAR_RELOGIN = 'ondari.forzar_relogin';
 export const ESPERA_AUTORIZE_MS = 2500;
@@ -194,8 +195,10 @@ export class AuthService {
   }
 
   private async comprobar(url?: string): Promise<boolean> {
-    const esCallback = !!url && url.includes('code=');
-    const vuelveDelNavegador = esCallback || window.location.search.includes('code=');
+    // Only a real login answer skips the app-native restore; any other address
+    // (a campaign link with `promo_code`, say) opens the app as usual.
+    const esCallback = !!url && traeRespuestaDeLogin(url);
+    const vuelveDelNavegador = esCallback || esRetornoDeLoginEnPagina(window.location);
     if (environment.loginNativo && !vuelveDelNavegador) {
       let resultado = false;
       try {

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { EnvironmentInjector, NgZone, PlatformRef, ProviderToken } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
@@ -14,6 +15,7 @@ import { environment } from '../../environments/environment';
 import { PlataformaService } from '../core/plataforma.service';
 import { authConfig } from './auth.config';
 import type { ClienteOidc } from './oidc-cliente.service';
+import { documentoParaElCliente } from './oidc-documento';
 import { OidcLoggerService } from './oidc-logger.service';
 import { PersistentOidcStorage } from './persistent-oidc.storage';
 
@@ -55,6 +57,8 @@ export async function crearClienteOidc(raiz: EnvironmentInjector): Promise<Clien
         }),
         { provide: AbstractSecurityStorage, useValue: raiz.get(PersistentOidcStorage) },
         { provide: AbstractLoggerService, useValue: raiz.get(OidcLoggerService) },
+        // Its refreshes take turns across tabs under a lock that is held a moment longer.
+        { provide: DOCUMENT, useValue: documentoParaElCliente(raiz.get(DOCUMENT)) },
       ],
     },
     { platformRef: raiz.get(PlatformRef) },

@@ -3,10 +3,11 @@ import { AppSettingsService, PLUGIN_AJUSTES } from './app-settings.service';
 import { enPlataforma } from './plataforma.testing';
 
 describe('AppSettingsService', () => {
-  let abrir: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  type Abrir = () => Promise<{ opened: boolean } | void>;
+  let abrir: ReturnType<typeof vi.fn<Abrir>>;
 
   function crear(plataforma: 'android' | 'ios' | 'web'): AppSettingsService {
-    abrir = vi.fn<() => Promise<void>>().mockResolvedValue(undefined);
+    abrir = vi.fn<Abrir>().mockResolvedValue({ opened: true });
     TestBed.configureTestingModule({
       providers: [enPlataforma(plataforma), { provide: PLUGIN_AJUSTES, useValue: { open: abrir } }],
     });
@@ -27,7 +28,9 @@ describe('AppSettingsService', () => {
     throw new Error('not implemented');
   };
   it.each([
-    ['succeeds', () => Promise.resolve(), true],
+    ['opens the page', () => Promise.resolve({ opened: true }), true],
+    ['answers that it did not open', () => Promise.resolve({ opened: false }), false],
+    ['succeeds without an answer', () => Promise.resolve(), true],
     ['is refused', () => Promise.reject(new Error('denied')), false],
     ['throws', lanzar, false],
   ])('on Android, when the plug-in %s, answers %s', async (_caso, comportamiento, esperado) => {

@@ -3,7 +3,8 @@ import { registerPlugin } from '@capacitor/core';
 import { PlataformaService } from './plataforma.service';
 
 export interface OndariAppSettingsPlugin {
-  open(): Promise<void>;
+  /** Resolves `{ opened: true }` once the page shows; rejects when it cannot. */
+  open(): Promise<{ opened: boolean } | void>;
 }
 
 /** The app's own Android plug-in, which shows this app's page in the system settings. */
@@ -24,8 +25,8 @@ export class AppSettingsService {
   async open(): Promise<boolean> {
     if (!this.available) return false;
     try {
-      await this.plugin.open();
-      return true;
+      const respuesta = await this.plugin.open();
+      return respuesta?.opened !== false;
     } catch {
       return false;
     }

@@ -237,16 +237,27 @@ describe('WebPushService', () => {
       await out;
     });
 
-    it('offline, keeps the browser subscription and still forgets its own state', async () => {
+    it.each([
+      ['offline', (del: ReturnType<typeof http.expectOne>) => del.error(new ProgressEvent('error'))],
+      ['refused by the server', (del: ReturnType<typeof http.expectOne>) => del.flush({}, { status: 500, statusText: 'Error' })],
+    ])('%s, still unsubscribes the browser and forgets its own state', async (_caso, fail) => {
       const current = subscription('https://push.example/current');
       const { webPush, out, del } = await unregistering(current);
-      del.error(new ProgressEvent('error'));
+      fail(del);
       await expect(out).resolves.toBeUndefined();
-      expect(current.unsubscribe).not.toHaveBeenCalled();
+      expect(current.unsubscribe).toHaveBeenCalledTimes(1);
       // Not initialised any more: a new sign-in subscribes again.
       const again = webPush.init();
       await keyIs({ publicKey: '' });
       await again;
+    });
+
+    it('a browser that refuses to unsubscribe does not hold up the sign-out', async () => {
+      const current = subscription('https://push.example/current');
+      current.unsubscribe.mockRejectedValue(new DOMException('no', 'InvalidStateError'));
+      const { out, del } = await unregistering(current);
+      del.flush({});
+      await expect(out).resolves.toBeUndefined();
     });
 
     it('sends nothing when there is no subscription and none was remembered', async () => {

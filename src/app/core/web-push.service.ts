@@ -78,21 +78,31 @@ export class WebPushService {
     }
   }
 
-  /** Removes the subscription from the server, then from the browser; awaited by sign-out. */
+  /**
+   * Removes the subscription from the server, then from the browser; awaited
+   * by sign-out. The browser lets go of it even when the server could not be
+   * told: the person signed out, and this browser must not go on receiving
+   * their notifications (the server drops the dead endpoint at its next push).
+   */
   async unregister(): Promise<void> {
     const recordado = this.subscribedEndpoint;
     this.subscribedEndpoint = null;
     this.initialized = false;
     const { serviceWorker } = this.navegador;
     if (this.nativo || !serviceWorker) return;
+    let actual: PushSubscription | null = null;
     try {
       const registro = await serviceWorker.getRegistration();
-      const actual = registro ? await registro.pushManager.getSubscription() : null;
+      actual = registro ? await registro.pushManager.getSubscription() : null;
       const endpoint = actual?.endpoint ?? recordado;
       if (endpoint) await firstValueFrom(this.http.delete(`${this.base}/subscribe`, { body: { endpoint } }));
+    } catch {
+      // The server is told nothing more; the browser's side goes all the same.
+    }
+    try {
       if (actual) await actual.unsubscribe();
     } catch {
-      // A failed withdrawal leaves the browser's subscription in place; the server drops it once it is gone.
+      // Nothing left to do here: sign-out goes on.
     }
   }
 

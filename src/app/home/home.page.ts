@@ -1,15 +1,17 @@
-import { formatNumber } from '@angular/common';
 import { HttpClient, HttpParams } from '@angular/common/http';
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AppNotification } from '../core/app-notification.model';
 import { notificationLinkData, resolveDeepLink } from '../core/deep-link';
+import { LevelUpService } from '../core/level-up.service';
 import { NotificationsService } from '../core/notifications.service';
+import { UserMe } from '../core/user.model';
 import { UserService } from '../core/user.service';
 import { PagedList } from '../events/event.model';
 import { markRowRead } from '../notifications/inbox-rows';
+import { heroInputs } from './home-level';
 
 /** Landing tab; the full dashboard arrives with its own feature. */
 @Component({
@@ -20,16 +22,21 @@ import { markRowRead } from '../notifications/inbox-rows';
       texto="Aquí verás tu nivel, tus puntos, tus entregas recientes y las campañas destacadas.">
       @if (nombre()) {
         <p class="saludo">Hola, {{ nombre() }}</p>
-        <p class="puntos">{{ puntos() }} puntos</p>
+      }
+      @if (heroe(); as h) {
+        <app-level-hero class="heroe"
+          [levelNumber]="h.levelNumber" [levelName]="h.levelName" [nextLevelName]="h.nextLevelName"
+          [points]="h.points" [nextLevelAt]="h.nextLevelAt" [levelMinPoints]="h.levelMinPoints" [pct]="h.pct" />
       }
       <app-notifications-card class="recientes" [items]="recientes()"
         (openAll)="verTodas()" (openItem)="abrir($event)"></app-notifications-card>
     </app-placeholder>
     }
+    <app-home-celebration [celebration]="celebracion()" (closed)="cerrarCelebracion()" />
   `,
   styles: [
     `.saludo { margin: 0 20px; font-size: 18px; font-weight: 700; color: var(--ondari-ink); }
-     .puntos { margin: 4px 20px 0; color: var(--ondari-muted); }
+     .heroe { margin: 12px 20px 0; }
      .recientes { margin: 16px 20px 0; }`,
   ],
   standalone: false,
@@ -39,8 +46,15 @@ export class HomePage implements OnInit {
   private readonly http = inject(HttpClient);
   private readonly nav = inject(NavController);
   private readonly notificaciones = inject(NotificationsService);
+  private readonly levelUp = inject(LevelUpService);
   readonly nombre = signal('');
-  readonly puntos = signal('');
+  private readonly yo = signal<UserMe | null>(null);
+  /** The level card, once the record has arrived. */
+  readonly heroe = computed(() => {
+    const yo = this.yo();
+    return yo ? heroInputs(yo) : null;
+  });
+  readonly celebracion = this.levelUp.celebration;
   readonly recientes = signal<AppNotification[]>([]);
   /**
    * The tab's content is drawn one task after the tab shell: the shell and
@@ -61,14 +75,18 @@ export class HomePage implements OnInit {
     this.usuarios.getMe().then(
       (yo) => {
         this.nombre.set(yo.name.split(' ').find((p) => p) ?? '');
-        // Angular's own formatting from the registered locale data: the first
-        // Intl.NumberFormat of a page loads the ICU locale and costs a long task.
-        this.puntos.set(formatNumber(yo.total_points, 'es-CL', '1.0-0'));
+        this.yo.set(yo);
+        // Every fresh record is compared with the level last seen on this device.
+        this.levelUp.check(yo.id, yo.level);
       },
       () => undefined,
     );
     void this.notificaciones.refreshUnread();
     void this.cargarRecientes();
+  }
+
+  cerrarCelebracion(): void {
+    this.levelUp.dismiss();
   }
 
   verTodas(): void {

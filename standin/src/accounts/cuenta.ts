@@ -25,6 +25,8 @@ export interface Progreso {
   total_kg: string;
   approved_events: number;
   impact: ImpactDimension[];
+  /** Answer as an older server: `/users/me` carries neither `level_min_points` nor `next_level_at`. */
+  sinLimites?: boolean;
 }
 
 export interface Cuenta {

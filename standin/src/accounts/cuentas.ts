@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { CuentaDemo } from '../data/demo-users.js';
 import type { Reiniciable } from '../store.js';
 import { claveCoincide, hashClave } from './clave.js';
@@ -12,6 +13,8 @@ export interface NuevaCuenta {
   verificada: boolean;
   edad14: boolean;
   consentimiento: Cuenta['consentimiento'];
+  /** How the address is verified; by code unless given. */
+  verificacion?: Cuenta['verificacion'];
 }
 
 // Hashing is slow on purpose; the demo passwords are hashed once per process, not at every reset.
@@ -25,6 +28,10 @@ function hashDemo(clave: string): Promise<string> {
   }
   return hash;
 }
+
+// What a password is checked against when no account has the address: the check then costs
+// what it costs for a real account, so the time of the answer does not tell which addresses exist.
+let hashSinCuenta: Promise<string> | null = null;
 
 const PRIMER_ID_NUEVO = 2001;
 
@@ -78,7 +85,7 @@ export class Cuentas implements Reiniciable {
       firstName: datos.firstName,
       lastName: datos.lastName,
       verificada: datos.verificada,
-      verificacion: 'codigo',
+      verificacion: datos.verificacion ?? 'codigo',
       claveTemporal: false,
       metodoNoSoportado: false,
       edad14: datos.edad14,
@@ -93,8 +100,11 @@ export class Cuentas implements Reiniciable {
     return cuenta;
   }
 
-  claveCorrecta(cuenta: Cuenta, clave: string): Promise<boolean> {
-    return claveCoincide(clave, cuenta.claveHash);
+  /** Whether `clave` is the account's password; with no account it is checked all the same, and false. */
+  async claveCorrecta(cuenta: Cuenta | undefined, clave: string): Promise<boolean> {
+    hashSinCuenta ??= hashClave(randomBytes(16).toString('base64url'));
+    const coincide = await claveCoincide(clave, cuenta?.claveHash ?? (await hashSinCuenta));
+    return cuenta !== undefined && coincide;
   }
 
   async cambiarClave(cuenta: Cuenta, clave: string): Promise<void> {

@@ -29,6 +29,9 @@ export const erroresAcceso = {
     new ErrorApi(400, 'PRIVACY_VERSION_MISMATCH', 'La política de privacidad cambió. Revísala y acéptala otra vez.'),
   demasiados: () =>
     new ErrorApi(429, 'RATE_LIMITED', 'Demasiados intentos seguidos. Espera unos minutos antes de volver a intentar.'),
+  /** Another code or link asked for too soon after the last one for the same address and purpose. */
+  esperaEnvio: (segundos: number) =>
+    new ErrorApi(429, 'RATE_LIMITED', 'Espera un momento antes de pedir otro correo.', { esperar_segundos: segundos }),
   codigoInvalido: () =>
     new ErrorApi(400, 'CODIGO_INVALIDO', 'El código no es correcto. Revisa el último correo que te enviamos.'),
   codigoVencido: () => new ErrorApi(400, 'CODIGO_VENCIDO', 'El código venció. Pide uno nuevo.'),

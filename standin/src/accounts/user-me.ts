@@ -1,4 +1,5 @@
-import { POLITICA_VERSION, urlPolitica } from '../data/politica.js';
+import type { Contexto } from '../contexto.js';
+import { urlPolitica } from '../data/politica.js';
 import { nombreCompleto, type CommunityRef, type Cuenta, type Progreso } from './cuenta.js';
 
 /** The answer of `POST /users/me/privacy-consent`. */
@@ -10,8 +11,11 @@ export interface PrivacyConsentStatus {
   consent_required: boolean;
 }
 
+/** The level bounds, which an older server leaves out. */
+type Limites = 'level_min_points' | 'next_level_at';
+
 /** The answer of `GET /users/me`: who the person is, their progress, and their privacy consent. */
-export interface UserMe extends Progreso {
+export interface UserMe extends Omit<Progreso, Limites | 'sinLimites'>, Partial<Pick<Progreso, Limites>> {
   id: string;
   name: string;
   email: string;
@@ -26,21 +30,25 @@ export interface UserMe extends Progreso {
   privacy_consent_at: string | null;
 }
 
-export function estadoConsentimiento(cuenta: Cuenta, publicOrigin: string): PrivacyConsentStatus {
+/** What the privacy answers need of the server: where it is seen from and the policy in force. */
+export type ContextoPolitica = Pick<Contexto, 'publicOrigin' | 'ajustes'>;
+
+export function estadoConsentimiento(cuenta: Cuenta, ctx: ContextoPolitica): PrivacyConsentStatus {
   const consentimiento = cuenta.consentimiento;
+  const vigente = ctx.ajustes.politicaVersion;
   return {
-    current_version: POLITICA_VERSION,
-    policy_url: urlPolitica(publicOrigin),
+    current_version: vigente,
+    policy_url: urlPolitica(ctx.publicOrigin),
     consent_version: consentimiento?.version ?? null,
     consent_at: consentimiento?.at ?? null,
-    consent_required: consentimiento?.version !== POLITICA_VERSION,
+    consent_required: consentimiento?.version !== vigente,
   };
 }
 
-export function vistaUserMe(cuenta: Cuenta, publicOrigin: string): UserMe {
+export function vistaUserMe(cuenta: Cuenta, ctx: ContextoPolitica): UserMe {
   const p = cuenta.progreso;
-  const privacidad = estadoConsentimiento(cuenta, publicOrigin);
-  return {
+  const privacidad = estadoConsentimiento(cuenta, ctx);
+  const vista: UserMe = {
     id: cuenta.id,
     name: nombreCompleto(cuenta),
     email: cuenta.email,
@@ -62,4 +70,9 @@ export function vistaUserMe(cuenta: Cuenta, publicOrigin: string): UserMe {
     privacy_consent_version: privacidad.consent_version,
     privacy_consent_at: privacidad.consent_at,
   };
+  if (p.sinLimites) {
+    delete vista.level_min_points;
+    delete vista.next_level_at;
+  }
+  return vista;
 }

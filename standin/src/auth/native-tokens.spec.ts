@@ -67,3 +67,32 @@ describe('POST /auth/nativo/cerrar', () => {
     expect((await pedir(app, 'POST', CERRAR, { refresh_token: 'desconocido' })).status).toBe(204);
   });
 });
+
+describe('access tokens end with their session', () => {
+  const yo = (token: string) => pedir(app, 'GET', '/api/v1/users/me', undefined, token);
+
+  it.each([
+    ['signed out', (t: { refresh_token: string }) => pedir(app, 'POST', CERRAR, { refresh_token: t.refresh_token })],
+    [
+      'revoked for reuse of a spent refresh token',
+      async (t: { refresh_token: string }) => {
+        await renovar(t.refresh_token);
+        await renovar(t.refresh_token);
+      },
+    ],
+    ['revoked by the control', () => pedir(app, 'POST', '/__control/revoke-sessions')],
+  ])('%s: its still unexpired access tokens are refused at once', async (_caso, terminar) => {
+    const tokens = await entrarNativo(app);
+    expect((await yo(tokens.access_token)).status).toBe(200);
+    await terminar(tokens);
+    const res = await yo(tokens.access_token);
+    expect([res.status, res.json.code]).toEqual([401, 'NO_AUTENTICADO']);
+  });
+
+  it("signing out one session leaves the person's other sessions working", async () => {
+    const una = await entrarNativo(app);
+    const otra = await entrarNativo(app);
+    await pedir(app, 'POST', CERRAR, { refresh_token: una.refresh_token });
+    expect((await yo(otra.access_token)).status).toBe(200);
+  });
+});

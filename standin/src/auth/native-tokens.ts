@@ -27,6 +27,8 @@ function huella(token: string): string {
  * App-native sessions. A sign-in opens a family of refresh tokens; each renewal uses its token
  * up and hands out the next one of the same family. Presenting a token that was already used
  * means it leaked, so the whole family is revoked. Only hashes of refresh tokens are kept.
+ * Access tokens belong to their family too: a revoked family's access tokens stop working at
+ * once, as with a server-side session store, rather than when they expire.
  */
 export class SesionesNativas implements Reiniciable {
   readonly #renovaciones = new Map<string, Renovacion>();
@@ -52,7 +54,7 @@ export class SesionesNativas implements Reiniciable {
       usada: false,
     });
     return {
-      access_token: await firmarAcceso(this.secreto, this.emisor, cuenta, accessSeconds),
+      access_token: await firmarAcceso(this.secreto, this.emisor, cuenta, familia, accessSeconds),
       refresh_token: refresh,
       expires_in: accessSeconds,
       refresh_expires_in: refreshSeconds,
@@ -89,9 +91,10 @@ export class SesionesNativas implements Reiniciable {
     }
   }
 
-  /** The user id of a valid access token, else null. */
-  verificar(token: string): Promise<string | null> {
-    return verificarAcceso(this.secreto, this.emisor, token);
+  /** The user id of a valid access token whose session is still alive, else null. */
+  async verificar(token: string): Promise<string | null> {
+    const acceso = await verificarAcceso(this.secreto, this.emisor, token);
+    return acceso && !this.#revocadas.has(acceso.sesion) ? acceso.usuario : null;
   }
 
   reiniciar(): void {

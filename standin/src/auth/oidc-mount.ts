@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { Provider } from 'oidc-provider';
+import { SIN_MARCOS } from '../http/html.js';
 import { PARAM_REGISTRO, REALM_PATH, RUTAS_OIDC, RUTA_REGISTRO } from './oidc.js';
 
 const PAGINAS_PROPIAS = `${REALM_PATH}/interaction/`;
@@ -31,6 +32,8 @@ export function montarOidc(app: FastifyInstance, provider: Provider): void {
     const interna = rutaInterna(request.raw.url ?? '');
     if (interna === null) return;
     reply.hijack();
+    // The provider's own pages (sign-out, errors) are the realm's too: never inside a frame.
+    for (const [nombre, valor] of Object.entries(SIN_MARCOS)) reply.raw.setHeader(nombre, valor);
     const req = request.raw as IncomingMessage & { originalUrl?: string };
     req.originalUrl = `${REALM_PATH}${interna}`;
     req.url = interna;

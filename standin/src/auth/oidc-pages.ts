@@ -5,6 +5,7 @@ import { MENSAJE_CLAVE_NO_CUMPLE, claveCumple } from '../accounts/clave.js';
 import type { Contexto } from '../contexto.js';
 import { campos, normalizarEmail, pareceEmail, texto, textoNoVacio } from '../http/body.js';
 import { instalarFormularios } from '../http/forms.js';
+import { SIN_MARCOS } from '../http/html.js';
 import { PARAM_REGISTRO, REALM_PATH } from './oidc.js';
 import { paginaError, paginaLogin, paginaRegistro } from './oidc-views.js';
 
@@ -29,7 +30,12 @@ function problemaDeRegistro(nombre?: string, apellido?: string, email = '', clav
 }
 
 function html(reply: FastifyReply, contenido: string, status = 200): FastifyReply {
-  return reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(contenido);
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .headers(SIN_MARCOS)
+    .send(contenido);
 }
 
 function vencida(reply: FastifyReply): FastifyReply {
@@ -101,7 +107,7 @@ export async function paginasOidc(app: FastifyInstance, { ctx }: { ctx: Contexto
     const uid = detalles.uid;
     if (limitador.bloqueado(email)) return html(reply, login(uid, email, MENSAJES.demasiados), 429);
     const cuenta = cuentas.porEmail(email);
-    if (!cuenta || !(await cuentas.claveCorrecta(cuenta, texto(form, 'password') ?? ''))) {
+    if (!(await cuentas.claveCorrecta(cuenta, texto(form, 'password') ?? '')) || !cuenta) {
       limitador.fallo(email);
       return html(reply, login(uid, email, MENSAJES.credenciales));
     }

@@ -121,6 +121,25 @@ describe('the OpenID Connect realm', () => {
     expect((await pedir(app, 'GET', '/api/v1/users/me', undefined, renovado.json.access_token)).status).toBe(401);
   });
 
+  it('keeps every page of the realm out of frames, and its token answers out of caches', async () => {
+    const nav = new Navegador(app);
+    const { pagina, verifier } = await autorizar(nav);
+    const mala = await enviar(nav, pagina, { email: CAMILA, password: 'Otra2026' });
+    const code = codigoDe(await enviar(nav, mala, { email: CAMILA, password: CLAVE_DEMO }));
+    const tokens = await token(nav, { grant_type: 'authorization_code', code, redirect_uri: CALLBACK, code_verifier: verifier });
+    const salida = await nav.ir(
+      'GET',
+      `${OIDC}/logout?${new URLSearchParams({ id_token_hint: tokens.json.id_token, post_logout_redirect_uri: `${ORIGEN}/login` })}`,
+    );
+    const vencida = await nav.ir('GET', `${REALM}/interaction/no-existe`);
+    for (const paso of [pagina, mala, salida, vencida]) {
+      expect(paso.texto).toContain('<html');
+      expect(paso.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+      expect(paso.headers['x-frame-options']).toBe('DENY');
+    }
+    expect(tokens.headers['cache-control']).toBe('no-store');
+  });
+
   it('revokes the grant when a spent refresh token comes back', async () => {
     const nav = new Navegador(app);
     const primera = await entrarPorNavegador(nav);

@@ -8,6 +8,8 @@ export interface PedidoRegistrado {
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
   at: string;
+  /** The status answered, once the answer has gone out; null while none has (or for good, for a dropped or hung request). */
+  status: number | null;
 }
 
 /** Paths that this server answers itself; everything else is the app's static files. */
@@ -62,7 +64,7 @@ function copiarCuerpoLeido(request: FastifyRequest, pedido: PedidoRegistrado): v
 /** Records every request to the server's own paths in arrival order; bodies once read. */
 export function instalarRegistro(app: FastifyInstance, registro: RegistroPedidos): void {
   const pendientes = new WeakMap<FastifyRequest, PedidoRegistrado>();
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', async (request, reply) => {
     const [path, query = ''] = (request.raw.url ?? '').split('?', 2);
     if (!PREFIJOS_SERVIDOR.some((p) => path.startsWith(p))) return;
     const pedido: PedidoRegistrado = {
@@ -72,8 +74,11 @@ export function instalarRegistro(app: FastifyInstance, registro: RegistroPedidos
       headers: { ...request.headers },
       body: null,
       at: new Date().toISOString(),
+      status: null,
     };
     registro.anotar(pedido);
+    // Read from the raw answer, so that answers written by the OpenID Connect provider count too.
+    reply.raw.once('finish', () => (pedido.status = reply.raw.statusCode));
     pendientes.set(request, pedido);
     if (path.startsWith('/realms/')) copiarCuerpoLeido(request, pedido);
   });

@@ -143,4 +143,17 @@ export const CUENTAS_DEMO: readonly CuentaDemo[] = [
     },
     createdAt: '2025-08-30T11:45:00.000Z',
   },
+  {
+    ...base,
+    id: '1007',
+    email: 'rocio.navarrete@ondari.cl',
+    firstName: 'Rocío',
+    lastName: 'Navarrete Lagos',
+    // Verified and signed up, but nothing validated yet and in no community: no place in any ranking.
+    consentimiento: { version: POLITICA_VERSION, at: '2026-03-18T21:10:00.000Z' },
+    comuna: 'Providencia',
+    region: 'Región Metropolitana',
+    progreso: progresoInicial(),
+    createdAt: '2026-03-18T21:10:00.000Z',
+  },
 ];

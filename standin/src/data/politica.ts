@@ -1,4 +1,7 @@
-/** The privacy policy in force. A consent counts only for exactly this version. */
+/**
+ * The privacy policy in force when the stand-in starts or is reset; the test control can put
+ * another version in force (`ajustes.politicaVersion`), which every answer and check follows.
+ */
 export const POLITICA_VERSION = '2026-03';
 export const POLITICA_RUTA = '/privacidad';
 

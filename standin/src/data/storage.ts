@@ -51,12 +51,15 @@ export class Almacen implements Reiniciable {
   readonly #secreto = randomBytes(32);
   #permisos = new Map<string, PermisoSubida>();
   #objetos = new Map<string, ObjetoGuardado>();
+  /** Which event each stored photo is the evidence of: a photo proves one delivery only. */
+  #evidenciaDe = new Map<string, string>();
   /** The test switch: the server behaves as if no storage were configured. */
   sinAlmacenamiento = false;
 
   reiniciar(): void {
     this.#permisos = new Map();
     this.#objetos = new Map();
+    this.#evidenciaDe = new Map();
     this.sinAlmacenamiento = false;
   }
 
@@ -105,6 +108,15 @@ export class Almacen implements Reiniciable {
 
   objeto(clave: string): ObjetoGuardado | undefined {
     return this.#objetos.get(clave);
+  }
+
+  /** The event whose evidence this photo already is, if any. */
+  evidenciaDe(clave: string): string | undefined {
+    return this.#evidenciaDe.get(clave);
+  }
+
+  usarComoEvidencia(clave: string, eventoId: string): void {
+    this.#evidenciaDe.set(clave, eventoId);
   }
 
   objetos(): ObjetoGuardado[] {

@@ -1,5 +1,14 @@
 /** Server-rendered pages: every value that goes into HTML passes through `esc`. */
 
+/**
+ * Headers that keep a page out of other sites' frames, where it could be dressed up to take a
+ * password or a click (clickjacking). Pages that ask for credentials send them.
+ */
+export const SIN_MARCOS: Readonly<Record<string, string>> = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+};
+
 const ENTIDADES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',

@@ -69,6 +69,35 @@ describe('POST /auth/nativo/sesion', () => {
     await entrarNativo(app);
   });
 
+  it('takes as long for an address nobody has as for a known one: the password is hashed either way', async () => {
+    /** Median time of four refused sign-ins, in ms (four stays below the attempt limit). */
+    async function mediana(email: (i: number) => string): Promise<number> {
+      const tiempos: number[] = [];
+      for (let i = 0; i < 4; i++) {
+        const antes = performance.now();
+        const res = await pedir(app, 'POST', SESION, { email: email(i), password: `Equivocada${i}` });
+        tiempos.push(performance.now() - antes);
+        expect(res.json.code).toBe('CREDENCIALES_INVALIDAS');
+      }
+      return tiempos.sort((a, b) => a - b)[2];
+    }
+    const conocida = await mediana(() => CAMILA);
+    const desconocida = await mediana((i) => `nadie${i}@ondari.cl`);
+    expect(desconocida).toBeGreaterThan(conocida * 0.5);
+  });
+
+  it.each([
+    ['a sign-in', () => pedir(app, 'POST', SESION, { email: CAMILA, password: CLAVE_DEMO })],
+    ['a refused sign-in', () => pedir(app, 'POST', SESION, { email: CAMILA, password: 'Otra2026' })],
+    [
+      'a renewal',
+      async () => pedir(app, 'POST', '/api/v1/auth/nativo/renovar', { refresh_token: (await entrarNativo(app)).refresh_token }),
+    ],
+  ])('the answer to %s is never cached', async (_caso, llamar) => {
+    const res = await llamar();
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+
   it('sends a fresh verification code when it refuses an unverified account', async () => {
     await pedir(app, 'POST', SESION, { email: 'tomas.munoz@ondari.cl', password: CLAVE_DEMO });
     const correos = (await pedir(app, 'GET', '/__control/outbox?email=tomas.munoz@ondari.cl')).json;

@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { entrar } from '../accounts/entrar.js';
 import { erroresAcceso } from '../accounts/errores-acceso.js';
 import type { OpcionesRutas } from '../contexto.js';
-import { POLITICA_VERSION, urlPolitica } from '../data/politica.js';
+import { urlPolitica } from '../data/politica.js';
 import { campos, textoNoVacio } from '../http/body.js';
 import { errores } from '../http/errors.js';
 import { rutasCuentasNativo } from './cuentas-nativo.js';
@@ -19,15 +19,19 @@ export async function rutasAuthNativo(app: FastifyInstance, { ctx }: OpcionesRut
   const exigirDisponible = async () => {
     if (!ajustes.disponible) throw erroresAcceso.noDisponible();
   };
+  // Answers that carry tokens are never kept by a browser or a proxy (RFC 6749, 5.1).
+  const sinCache = async (_request: FastifyRequest, reply: FastifyReply) => {
+    reply.header('cache-control', 'no-store').header('pragma', 'no-cache');
+  };
 
   app.get('/estado', async () => ({
     disponible: ajustes.disponible,
-    politica: { version: POLITICA_VERSION, url: urlPolitica(ctx.publicOrigin) },
+    politica: { version: ajustes.politicaVersion, url: urlPolitica(ctx.publicOrigin) },
   }));
 
-  app.post('/sesion', { onRequest: exigirDisponible }, async (request) => entrar(ctx, request.body));
+  app.post('/sesion', { onRequest: [sinCache, exigirDisponible] }, async (request) => entrar(ctx, request.body));
 
-  app.post('/renovar', async (request) => {
+  app.post('/renovar', { onRequest: sinCache }, async (request) => {
     const refresh = textoNoVacio(campos(request.body), 'refresh_token');
     if (!refresh) throw errores.datosInvalidos('Falta el token de renovación.');
     const tokens = await sesiones.renovar(refresh, (id) => cuentas.porId(id));

@@ -109,6 +109,21 @@ describe('the request log', () => {
     expect((await pedir(app, 'GET', '/__control/requests')).json).toEqual([]);
   });
 
+  it('notes the status of each answer, also those the OpenID Connect provider writes', async () => {
+    await pedir(app, 'POST', '/api/v1/auth/nativo/renovar', { refresh_token: 'gastado' });
+    await pedir(app, 'POST', '/api/v1/auth/nativo/renovar', { refresh_token: (await entrarNativo(app)).refresh_token });
+    await pedir(app, 'POST', '/realms/ondari-dev/protocol/openid-connect/token', 'grant_type=refresh_token&refresh_token=abc&client_id=ondari-app', undefined, {
+      'content-type': 'application/x-www-form-urlencoded',
+    });
+    const log = (await pedir(app, 'GET', '/__control/requests')).json as Array<{ path: string; status: number | null }>;
+    expect(log.map((p) => [p.path.split('/').at(-1), p.status])).toEqual([
+      ['renovar', 401],
+      ['sesion', 200],
+      ['renovar', 200],
+      ['token', 400],
+    ]);
+  });
+
   it('records the form body that the OpenID Connect provider reads', async () => {
     await pedir(app, 'POST', '/realms/ondari-dev/protocol/openid-connect/token', 'grant_type=refresh_token&refresh_token=abc&client_id=ondari-app', undefined, {
       'content-type': 'application/x-www-form-urlencoded',

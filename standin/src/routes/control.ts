@@ -10,9 +10,11 @@ export interface OpcionesControl extends OpcionesRutas {
   registro: RegistroPedidos;
 }
 
-function segundos(valor: unknown, nombre: string): number | undefined {
+function segundos(valor: unknown, nombre: string, minimo = 1): number | undefined {
   if (valor === undefined) return undefined;
-  if (!Number.isInteger(valor) || (valor as number) < 1) throw errores.datosInvalidos(`${nombre} debe ser un entero positivo`);
+  if (!Number.isInteger(valor) || (valor as number) < minimo) {
+    throw errores.datosInvalidos(`${nombre} debe ser un entero de ${minimo} o más`);
+  }
   return valor as number;
 }
 
@@ -47,12 +49,15 @@ export async function rutasControl(app: FastifyInstance, { ctx, fallos, registro
       accessSeconds: segundos(c['accessSeconds'], 'accessSeconds'),
       refreshSeconds: segundos(c['refreshSeconds'], 'refreshSeconds'),
       oidcAccessSeconds: segundos(c['oidcAccessSeconds'], 'oidcAccessSeconds'),
+      codeSeconds: segundos(c['codeSeconds'], 'codeSeconds'),
+      // 0 lets codes and links follow each other without waiting.
+      codeIntervalSeconds: segundos(c['codeIntervalSeconds'], 'codeIntervalSeconds', 0),
     };
     for (const [nombre, valor] of Object.entries(cambios)) {
       if (valor !== undefined) Object.assign(ajustes, { [nombre]: valor });
     }
-    const { accessSeconds, refreshSeconds, oidcAccessSeconds } = ajustes;
-    return { accessSeconds, refreshSeconds, oidcAccessSeconds };
+    const { accessSeconds, refreshSeconds, oidcAccessSeconds, codeSeconds, codeIntervalSeconds } = ajustes;
+    return { accessSeconds, refreshSeconds, oidcAccessSeconds, codeSeconds, codeIntervalSeconds };
   });
 
   app.post('/estado', async (request) => {

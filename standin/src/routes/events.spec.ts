@@ -184,6 +184,8 @@ describe('one event', () => {
 
 describe('validation timetable', () => {
   async function enviado() {
+    // Without storage, the photo's sentinel stands in for it.
+    await pedir(app, 'POST', '/__control/storage', { presignUnavailable: true });
     const e = await borrador({ declared_quantity: 40 });
     await api('PATCH', `/events/${e.id}`, EVIDENCIA);
     const res = await api('POST', `/events/${e.id}/submit`, {});

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { subirNiveles } from '../accounts/niveles.js';
 import type { Contexto, OpcionesRutas } from '../contexto.js';
 import {
   Eventos,
@@ -65,6 +66,7 @@ function sumarProgreso(ctx: Contexto, usuarioId: string, pts: number, kg: string
   progreso.saldo_disponible += pts;
   progreso.approved_events += 1;
   progreso.total_kg = (Number(progreso.total_kg) + Number(kg)).toFixed(3);
+  subirNiveles(progreso);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -185,7 +187,7 @@ export async function rutasEventos(app: FastifyInstance, { ctx }: OpcionesRutas)
   app.post<{ Params: { id: string } }>('/events/:id/submit', async (request) => {
     const e = borrador(request);
     if (e.evidence.length === 0) throw erroresEventos.sinEvidencia();
-    confirmarEvidencia(ctx, request.usuarioId, e.evidence);
+    confirmarEvidencia(ctx, request.usuarioId, e.id, e.evidence);
     eventos.enviar(e);
     return vistaEvento(e);
   });

@@ -2,14 +2,20 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { exigirBearer } from '../auth/bearer.js';
 import type { OpcionesRutas } from '../contexto.js';
 import { errores } from '../http/errors.js';
+import { rutasLogros } from './achievements.js';
 import { rutasAuthNativo } from './auth-nativo.js';
+import { controlCuentas } from './cuentas-nativo.js';
 import { imagenesCampanas, rutasCampanas } from './campaigns.js';
+import { rutasConcursos } from './contests.js';
 import { controlEventos, rutasEventos } from './events.js';
+import { rutasImpacto } from './impact.js';
+import { controlNiveles } from './levels.js';
 import { rutasMapas } from './map-fixtures.js';
 import { rutasMateriales } from './materials.js';
 import { rutasNotificaciones } from './notifications.js';
 import { controlPush, rutasPush } from './push.js';
 import { rutasPuntos } from './recycling-nodes.js';
+import { rutasRanking } from './ranking.js';
 import { controlAlmacen, rutasAlmacen } from './storage.js';
 import { rutasSubidas } from './uploads.js';
 import { rutasUsuarios } from './users.js';
@@ -27,6 +33,10 @@ export const MODULOS_PROTEGIDOS: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>
   rutasPush,
   rutasPuntos,
   rutasSubidas,
+  rutasLogros,
+  rutasImpacto,
+  rutasRanking,
+  rutasConcursos,
 ];
 
 /**
@@ -39,7 +49,13 @@ export const MODULOS_PUBLICOS: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>> 
  * A feature's own test-control endpoints, registered under `/__control` only when the control
  * surface is on (paths relative to it).
  */
-export const MODULOS_CONTROL: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>> = [controlEventos, controlPush, controlAlmacen];
+export const MODULOS_CONTROL: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>> = [
+  controlEventos,
+  controlPush,
+  controlAlmacen,
+  controlCuentas,
+  controlNiveles,
+];
 
 /** Everything under `/api/v1`: the open app-native sign-in, then the protected modules. */
 export async function rutasApi(app: FastifyInstance, { ctx }: OpcionesRutas): Promise<void> {

@@ -64,6 +64,12 @@ const erroresAlmacen = {
       'EVIDENCIA_NO_SUBIDA',
       'No encontramos la foto de evidencia en el almacenamiento. Tómala y envía de nuevo.',
     ),
+  yaUsada: () =>
+    new ErrorApi(
+      409,
+      'EVIDENCIA_YA_USADA',
+      'Esta foto ya es la evidencia de otro registro. Toma una foto nueva de esta entrega.',
+    ),
   alterada: () =>
     new ErrorApi(
       400,
@@ -176,25 +182,36 @@ export async function rutasAlmacen(app: FastifyInstance, { ctx }: OpcionesRutas)
   });
 }
 
+/** What a client records when the server answered its presign request with 503. */
+export const CENTINELA_SIN_ALMACEN = 'stub://pending-r2-upload';
+
 /**
- * Checks the evidence of a draft being submitted: every photo that names this storage must have
- * arrived from the same person, and its bytes must hash to the `evidence_hash` sent with it; each
- * such photo then gets its display address. The sentinel of a server without storage
- * ("stub://…") names no bytes and passes as it is.
+ * Checks the evidence of event `eventoId` being submitted: every photo that names this storage
+ * must have arrived from the same person, its bytes must hash to the `evidence_hash` sent with
+ * it, and it must be the evidence of no other event; each such photo then gets its display
+ * address and is this event's for good. The sentinel of a server without storage names no bytes,
+ * so it passes only while this server has none (presign answers 503): otherwise a client could
+ * submit without uploading.
  */
-export function confirmarEvidencia(ctx: Contexto, usuarioId: string, evidencia: Evidencia[]): void {
+export function confirmarEvidencia(ctx: Contexto, usuarioId: string, eventoId: string, evidencia: Evidencia[]): void {
   const almacen = almacenDe(ctx);
   for (const foto of evidencia) {
-    if (foto.storage_url.startsWith('stub://')) continue;
+    if (foto.storage_url.startsWith('stub://')) {
+      if (foto.storage_url !== CENTINELA_SIN_ALMACEN || !almacen.sinAlmacenamiento) throw erroresAlmacen.noSubida();
+      continue;
+    }
     const clave = claveDe(foto.storage_url);
     const objeto = clave === null ? undefined : almacen.objeto(clave);
     if (!objeto || objeto.usuarioId !== usuarioId) throw erroresAlmacen.noSubida();
     if (objeto.sha256 !== foto.evidence_hash) throw erroresAlmacen.alterada();
+    const usadaPor = almacen.evidenciaDe(objeto.clave);
+    if (usadaPor !== undefined && usadaPor !== eventoId) throw erroresAlmacen.yaUsada();
   }
   for (const foto of evidencia) {
     const clave = claveDe(foto.storage_url);
-    if (clave !== null)
-      foto.view_url = direccionFirmada(ctx, 'GET', clave, Date.now() + VIGENCIA_VISTA_MS);
+    if (clave === null) continue;
+    almacen.usarComoEvidencia(clave, eventoId);
+    foto.view_url = direccionFirmada(ctx, 'GET', clave, Date.now() + VIGENCIA_VISTA_MS);
   }
 }
 

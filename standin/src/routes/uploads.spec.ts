@@ -267,8 +267,31 @@ describe('submitting evidence', () => {
   });
 
   it('a server without storage records the sentinel without a photo', async () => {
+    await pedir(app, 'POST', '/__control/storage', { presignUnavailable: true });
     const id = await borradorCon('stub://pending-r2-upload', sha256(JPEG));
     const res = await api('POST', `/events/${id}/submit`, {});
     expect([res.status, res.json.evidence[0].view_url]).toEqual([200, null]);
+  });
+
+  it.each([
+    ['the sentinel while storage works', 'stub://pending-r2-upload'],
+    ['any other stub address', 'stub://otra-cosa'],
+  ])('refuses %s: a client cannot submit without uploading', async (_label, url) => {
+    const id = await borradorCon(url, sha256(JPEG));
+    const res = await api('POST', `/events/${id}/submit`, {});
+    expect([res.status, res.json.code]).toEqual([400, 'EVIDENCIA_NO_SUBIDA']);
+    expect((await api('GET', `/events/${id}`)).json.status).toBe('draft');
+  });
+
+  it('takes one uploaded photo as the evidence of one event only', async () => {
+    const { upload_url, storage_url } = await subida();
+    await put(upload_url);
+    const primero = await borradorCon(storage_url, sha256(JPEG));
+    expect((await api('POST', `/events/${primero}/submit`, {})).status).toBe(200);
+
+    const segundo = await borradorCon(storage_url, sha256(JPEG));
+    const res = await api('POST', `/events/${segundo}/submit`, {});
+    expect([res.status, res.json.code]).toEqual([409, 'EVIDENCIA_YA_USADA']);
+    expect((await api('GET', `/events/${segundo}`)).json.status).toBe('draft');
   });
 });

@@ -3,13 +3,12 @@ import { erroresAcceso } from '../accounts/errores-acceso.js';
 import { estadoConsentimiento, vistaUserMe } from '../accounts/user-me.js';
 import { cuentaActual } from '../auth/bearer.js';
 import type { OpcionesRutas } from '../contexto.js';
-import { POLITICA_VERSION } from '../data/politica.js';
 import { campos, texto } from '../http/body.js';
 import { errores } from '../http/errors.js';
 
 /** The signed-in person's record and privacy consent. */
 export async function rutasUsuarios(app: FastifyInstance, { ctx }: OpcionesRutas): Promise<void> {
-  app.get('/users/me', async (request) => vistaUserMe(cuentaActual(ctx, request), ctx.publicOrigin));
+  app.get('/users/me', async (request) => vistaUserMe(cuentaActual(ctx, request), ctx));
 
   app.post('/users/me/privacy-consent', async (request) => {
     const cuenta = cuentaActual(ctx, request);
@@ -18,8 +17,8 @@ export async function rutasUsuarios(app: FastifyInstance, { ctx }: OpcionesRutas
     if (c['accepted'] !== true || version === undefined) {
       throw errores.datosInvalidos('Para continuar tienes que aceptar la política de privacidad.');
     }
-    if (version !== POLITICA_VERSION) throw erroresAcceso.politicaCambio();
+    if (version !== ctx.ajustes.politicaVersion) throw erroresAcceso.politicaCambio();
     cuenta.consentimiento = { version, at: new Date().toISOString() };
-    return estadoConsentimiento(cuenta, ctx.publicOrigin);
+    return estadoConsentimiento(cuenta, ctx);
   });
 }

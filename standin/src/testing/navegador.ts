@@ -6,6 +6,7 @@ import { ORIGEN } from './standin-test.js';
 
 export interface Paso {
   status: number;
+  headers: Record<string, string | string[] | number | undefined>;
   location?: string;
   texto: string;
   json: any; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -64,7 +65,13 @@ export class Navegador {
     } catch {
       json = undefined;
     }
-    return { status: res.statusCode, location: res.headers.location as string | undefined, texto: res.body, json };
+    return {
+      status: res.statusCode,
+      headers: res.headers,
+      location: res.headers.location as string | undefined,
+      texto: res.body,
+      json,
+    };
   }
 
   /** Follows redirects within the stand-in until a page, or a redirect that leaves it. */

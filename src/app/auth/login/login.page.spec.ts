@@ -5,7 +5,7 @@ import { simularMovimientoReducido } from '../../core/transiciones.testing';
 import { ErrorAcceso } from '../nativo/acceso.model';
 import { MENSAJE_LOCAL } from '../nativo/interpretar-error';
 import { estadoIntro } from './intro-logo';
-import { OJO, OJO_TACHADO } from './clave.icons';
+import { OJO, OJO_TACHADO } from './ver-clave/clave.icons';
 import { TEXTO_BLOQUEO, TEXTO_CAMPOS_VACIOS } from './login.page';
 import { Escena, avanzar, crearEscena, diferido } from './login.page.testing';
 

@@ -1,8 +1,7 @@
 import { vi } from 'vitest';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { AlertController, IonicModule, NavController } from '@ionic/angular';
+import { AlertController, NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { AuthService } from '../auth.service';
 import { AccesoService } from '../nativo/acceso.service';
@@ -106,8 +105,7 @@ export function crearEscena(opciones: OpcionesEscena = {}): Escena {
   });
 
   TestBed.configureTestingModule({
-    imports: [FormsModule, IonicModule],
-    declarations: [LoginPage],
+    // The screen keeps the template scope of its own module, the password button's included.
     providers: [
       { provide: SesionNativaService, useValue: sesion },
       { provide: AuthService, useValue: auth },

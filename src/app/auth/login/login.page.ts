@@ -19,7 +19,6 @@ import { MENSAJE_LOCAL } from '../nativo/interpretar-error';
 import { normalizarEmail } from '../nativo/normalizar-email';
 import { PuenteArranqueService } from '../nativo/puente-arranque.service';
 import { SesionNativaService } from '../nativo/sesion-nativa.service';
-import { OJO, OJO_TACHADO } from './clave.icons';
 import {
   CLASE_ARRANQUE_LISTO,
   ID_ARRANQUE,
@@ -84,7 +83,6 @@ export class LoginPage implements AfterViewInit {
   readonly email = signal(this.flujo.email);
   readonly password = signal('');
   readonly verClave = signal(false);
-  readonly iconos = { mostrar: OJO, ocultar: OJO_TACHADO } as const;
   readonly enviando = signal(false);
   readonly exito = signal(false);
   readonly error = signal<string | null>(null);

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { EMPTY, Observable, filter, fromEvent, map } from 'rxjs';
 import { AlmacenSeguroService } from '../../core/almacen-seguro.service';
 import { PlataformaService } from '../../core/plataforma.service';
 import { SesionGuardada } from './sesion.model';
@@ -14,6 +15,19 @@ export const CLAVE = 'ondari.sesion-nativa';
 export class AlmacenSesionService {
   private readonly seguro = inject(AlmacenSeguroService);
   readonly nativo = inject(PlataformaService).nativo;
+
+  /**
+   * The stored session as another tab of this browser left it: after its
+   * sign-in or renewal, or null after its sign-out. Local storage tells the
+   * other tabs of every write; a phone has one web view and no such news.
+   */
+  readonly cambiosFuera$: Observable<SesionGuardada | null> = this.nativo
+    ? EMPTY
+    : fromEvent<StorageEvent>(window, 'storage').pipe(
+        // A null key is the other tab clearing the whole storage.
+        filter((evento) => evento.storageArea === localStorage && (evento.key === CLAVE || evento.key === null)),
+        map((evento) => (evento.key === null ? null : leerTexto(evento.newValue))),
+      );
 
   /** The stored session; a record that cannot be used is removed so it is not read again. */
   async leer(): Promise<SesionGuardada | null> {
@@ -56,6 +70,15 @@ export class AlmacenSesionService {
     } catch {
       // Nothing to do: a stale copy is refused by the server on renewal.
     }
+  }
+}
+
+function leerTexto(texto: string | null): SesionGuardada | null {
+  if (texto == null) return null;
+  try {
+    return sesionValida(JSON.parse(texto));
+  } catch {
+    return null;
   }
 }
 

@@ -77,11 +77,14 @@ describe('SesionNativaService', () => {
       guardarSesion(VIEJO, 59_000);
       const restaurada = e.sesion.restaurar();
       await tic();
-      renovacion(e.http);
+      const colgada = renovacion(e.http);
       await vi.advanceTimersByTimeAsync(RENOVACION_TIMEOUT_MS);
       expect(await restaurada).toBe(true);
       expect(e.claims.at(-1)).toEqual(leerClaims(VIEJO));
       expect(e.expiros()).toBe(0);
+      // The request itself ends later without an answer, as the HTTP layer's limit ends it.
+      colgada.error(new ProgressEvent('timeout'));
+      await tic();
 
       await vi.advanceTimersByTimeAsync(3_600_000);
       e.http.expectNone(`${BASE}/renovar`);
@@ -161,16 +164,41 @@ describe('SesionNativaService', () => {
       expect(e.guardada() === null).toBe(termina);
     });
 
-    it('a time-out keeps the session and fires nothing', async () => {
+    it('a time-out keeps the session and fires nothing; the late answer is still taken', async () => {
       await entrar();
       const espera = e.sesion.renovar();
       await tic();
-      renovacion(e.http);
+      const tardia = renovacion(e.http);
       await vi.advanceTimersByTimeAsync(RENOVACION_TIMEOUT_MS - 1);
       await vi.advanceTimersByTimeAsync(1);
       expect(await espera).toBeNull();
       expect(e.sesion.activa).toBe(true);
       expect(e.expiros()).toBe(0);
+
+      // A renewal asked for meanwhile joins the one in flight: the spent token is never sent twice.
+      const otra = e.sesion.renovar();
+      await tic();
+      e.http.expectNone(`${BASE}/renovar`);
+
+      // The rotated refresh token is the only one the server takes now: it must not be lost.
+      const nuevos = tokensDe('u-1', 2);
+      tardia.flush(nuevos);
+      expect(await otra).toBe(nuevos.access_token);
+      expect(e.guardada()?.refresh_token).toBe(nuevos.refresh_token);
+      expect(e.claims.at(-1)).toEqual(leerClaims(nuevos.access_token));
+      expect(await e.sesion.tokenVigente()).toBe(nuevos.access_token);
+    });
+
+    it('a late refusal still ends the session', async () => {
+      await entrar();
+      const espera = e.sesion.renovar();
+      await tic();
+      const tardia = renovacion(e.http);
+      await vi.advanceTimersByTimeAsync(RENOVACION_TIMEOUT_MS);
+      expect(await espera).toBeNull();
+      rechazar(tardia, 401);
+      await tic();
+      expect([e.sesion.activa, e.expiros(), e.guardada()]).toEqual([false, 1, null]);
     });
   });
 

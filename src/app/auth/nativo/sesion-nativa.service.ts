@@ -1,8 +1,11 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, Observable, Subject, distinctUntilChanged, firstValueFrom, map, timeout } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { LIMITE_DE_TIEMPO, LIMITE_RENOVACION_MS } from '../../core/limite-de-tiempo';
 import { AlmacenSesionService } from './almacen-sesion.service';
+import { CANDADO_ENTRE_PESTANAS } from './candado-entre-pestanas';
 import { leerClaims } from './leer-claims';
 import {
   ClaimsSesion,
@@ -20,6 +23,8 @@ export const ESTADO_TIMEOUT_MS = 5_000;
 export const ESTADO_ADELANTADO_MS = 30_000;
 export const RENOVACION_TIMEOUT_MS = 8_000;
 export const CLAVE_ESTADO = 'ondari.login-nativo.estado';
+/** The lock under which the tabs of one browser renew the shared session, one at a time. */
+export const CANDADO_RENOVACION = 'ondari.sesion-nativa.renovar';
 const PISO_TEMPORIZADOR_MS = 5_000;
 /** setTimeout wraps around above this; longer waits are re-armed in steps. */
 const MAX_TEMPORIZADOR_MS = 2_147_483_647;
@@ -28,19 +33,27 @@ const MAX_TEMPORIZADOR_MS = 2_147_483_647;
  * The app-native session: e-mail-and-password sign-in against the operator's
  * own endpoints, tokens held on the device and renewed in the background.
  * Writes nothing to the console: tokens and passwords must never reach a log.
+ *
+ * In a browser every tab holds the one stored session. Refresh tokens work
+ * once, so the tabs renew under a shared lock, and each tab takes up the
+ * session that another one renewed, signed in or ended.
  */
 @Injectable({ providedIn: 'root' })
 export class SesionNativaService {
   private readonly http = inject(HttpClient);
   private readonly almacen = inject(AlmacenSesionService);
+  private readonly candado = inject(CANDADO_ENTRE_PESTANAS);
   private readonly base = `${environment.apiUrl}/auth/nativo`;
 
   private sesion: SesionGuardada | null = null;
   private estadoAdelantado: { respuesta: Promise<EstadoLoginNativo>; desde: number } | null = null;
   private renovando: Promise<string | null> | null = null;
+  /** The renewal request itself, which may outlive its callers' wait (see `renovar`). */
+  private vuelo: Promise<string | null> | null = null;
   private temporizador: ReturnType<typeof setTimeout> | null = null;
   private readonly claims = new BehaviorSubject<ClaimsSesion | null>(null);
   private readonly expiro = new Subject<void>();
+  private readonly cerradaFuera = new Subject<void>();
 
   readonly claims$: Observable<ClaimsSesion | null> = this.claims.asObservable();
   readonly autenticado$: Observable<boolean> = this.claims.pipe(
@@ -48,6 +61,12 @@ export class SesionNativaService {
     distinctUntilChanged(),
   );
   readonly expiro$: Observable<void> = this.expiro.asObservable();
+  /** Fires when another tab ended the session (sign-out or refused renewal); this tab has let it go too. */
+  readonly cerradaFuera$: Observable<void> = this.cerradaFuera.asObservable();
+
+  constructor() {
+    this.almacen.cambiosFuera$.pipe(takeUntilDestroyed()).subscribe((guardada) => this.tomarDeFuera(guardada));
+  }
 
   get activa(): boolean {
     return this.sesion !== null;
@@ -158,13 +177,30 @@ export class SesionNativaService {
     return this.sesion ? this.sesion.access_token : null;
   }
 
+  /**
+   * One renewal at a time, and its callers wait at most RENOVACION_TIMEOUT_MS.
+   * The request itself goes on past that wait: its answer carries the
+   * rotated refresh token, the only one the server will take from now on, so
+   * a late answer is still stored, and a renewal asked for meanwhile joins it
+   * rather than sending the spent token again.
+   */
   renovar(): Promise<string | null> {
     if (this.renovando) return this.renovando;
-    const enCurso = this.renovarAhora().finally(() => {
+    const enCurso = dentroDe(this.vuelo ?? this.despegar(), RENOVACION_TIMEOUT_MS).finally(() => {
       if (this.renovando === enCurso) this.renovando = null;
     });
     this.renovando = enCurso;
     return enCurso;
+  }
+
+  private despegar(): Promise<string | null> {
+    const vuelo: Promise<string | null> = this.renovarAhora()
+      .catch(() => null)
+      .finally(() => {
+        if (this.vuelo === vuelo) this.vuelo = null;
+      });
+    this.vuelo = vuelo;
+    return vuelo;
   }
 
   alReanudar(): void {
@@ -184,11 +220,36 @@ export class SesionNativaService {
   async renovarAhora(): Promise<string | null> {
     const enviada = this.sesion;
     if (!enviada) return null;
+    return this.candado(CANDADO_RENOVACION, () => this.renovarConCandado(enviada));
+  }
+
+  /**
+   * Holding the lock: another tab may have renewed while this one waited
+   * (its answer is in storage by now); then that session is taken up and
+   * nothing is sent.
+   */
+  private async renovarConCandado(enviada: SesionGuardada): Promise<string | null> {
+    if (this.sesion !== enviada) return this.sesion?.access_token ?? null;
+    if (!this.almacen.nativo) {
+      const guardada = await this.almacen.leer();
+      if (this.sesion !== enviada) return this.sesion?.access_token ?? null;
+      // Only a newer record counts: an older one would be a write of ours that failed.
+      if (guardada && guardada.refresh_token !== enviada.refresh_token && guardada.access_vence > enviada.access_vence) {
+        this.adoptar(guardada);
+        return guardada.access_token;
+      }
+    }
+    return this.pedirRenovacion(enviada);
+  }
+
+  private async pedirRenovacion(enviada: SesionGuardada): Promise<string | null> {
     try {
       const tokens = await firstValueFrom(
-        this.http
-          .post<TokensSesion>(`${this.base}/renovar`, { refresh_token: enviada.refresh_token })
-          .pipe(timeout(RENOVACION_TIMEOUT_MS)),
+        this.http.post<TokensSesion>(
+          `${this.base}/renovar`,
+          { refresh_token: enviada.refresh_token },
+          { context: new HttpContext().set(LIMITE_DE_TIEMPO, LIMITE_RENOVACION_MS) },
+        ),
       );
       // A sign-out or a new sign-in happened meanwhile: this answer is stale.
       if (this.sesion !== enviada) return null;
@@ -244,10 +305,46 @@ export class SesionNativaService {
   }
 
   olvidar(): void {
+    this.soltar();
+    void this.almacen.borrar();
+  }
+
+  /** Ends the session in memory only. */
+  private soltar(): void {
     if (this.temporizador) clearTimeout(this.temporizador);
     this.temporizador = null;
     this.sesion = null;
     this.claims.next(null);
-    void this.almacen.borrar();
   }
+
+  /** Takes up a session that another tab stored. */
+  private adoptar(guardada: SesionGuardada): void {
+    this.sesion = guardada;
+    this.publicar();
+    this.programarRenovacion();
+  }
+
+  private tomarDeFuera(guardada: SesionGuardada | null): void {
+    if (!guardada) {
+      if (!this.sesion) return;
+      // The stored copy is gone already: deleting it again could remove a newer sign-in.
+      this.soltar();
+      this.cerradaFuera.next();
+      return;
+    }
+    if (this.sesion?.refresh_token === guardada.refresh_token && this.sesion.access_token === guardada.access_token) return;
+    this.adoptar(guardada);
+  }
+}
+
+/** The promise's value, or null once `ms` have passed without one (or on its failure). */
+function dentroDe<T>(promesa: Promise<T | null>, ms: number): Promise<T | null> {
+  return new Promise((resolver) => {
+    const plazo = setTimeout(() => resolver(null), ms);
+    const terminar = (valor: T | null) => {
+      clearTimeout(plazo);
+      resolver(valor);
+    };
+    promesa.then(terminar, () => terminar(null));
+  });
 }

@@ -3,7 +3,12 @@ import { BarcodeScanner, type BarcodeScannerPlugin } from '@capacitor-mlkit/barc
 
 export type QrScanPlugin = Pick<
   BarcodeScannerPlugin,
-  'isSupported' | 'requestPermissions' | 'scan'
+  | 'isSupported'
+  | 'requestPermissions'
+  | 'scan'
+  | 'isGoogleBarcodeScannerModuleAvailable'
+  | 'installGoogleBarcodeScannerModule'
+  | 'addListener'
 >;
 
 /** The phone's ML Kit scanner; a token so tests can stand in for it. */

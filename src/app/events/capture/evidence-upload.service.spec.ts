@@ -123,4 +123,31 @@ describe('EvidenceUploadService', () => {
     const { outcome } = await uploadWith({ status: 200 });
     expect(outcome).toEqual({ error: offline });
   });
+
+  it('a PUT that hangs is given up after a minute and fails as without network', async () => {
+    vi.useFakeTimers();
+    try {
+      let aborted: AbortSignal | undefined;
+      vi.mocked(fetch).mockImplementationOnce((_url, init) => {
+        aborted = init?.signal ?? undefined;
+        return new Promise((_ok, fail) =>
+          aborted?.addEventListener('abort', () => fail(new DOMException('abortado', 'AbortError'))),
+        );
+      });
+      const outcome = service()
+        .upload({ dataUrl: PHOTO })
+        .then(
+          () => 'sent',
+          (error: unknown) => error,
+        );
+      http.expectOne(PRESIGN).flush({ upload_url: UPLOAD_URL, storage_url: STORAGE_URL });
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(aborted?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toMatchObject({ status: 0 });
+      expect(aborted?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

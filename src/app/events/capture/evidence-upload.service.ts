@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { LIMITE_SUBIDA_MS, fetchConLimite } from '../../core/limite-de-tiempo';
 import { DEFAULT_PHOTO_TYPE, decodeDataUrl } from './evidence-hash';
 import { EvidencePhoto } from './evidence-photo';
 
@@ -21,7 +22,8 @@ interface PresignAnswer {
  * Puts the evidence photo into object storage: the API hands out a presigned
  * address, and the JPEG goes there in one plain PUT that carries only its
  * Content-Type (never the bearer token). Holds nothing between calls; nothing
- * is retried or time-limited here.
+ * is retried. The presign request has the HTTP client's limit, the PUT a
+ * longer one of its own; past either the upload fails as without network.
  */
 @Injectable({ providedIn: 'root' })
 export class EvidenceUploadService {
@@ -50,12 +52,11 @@ export class EvidenceUploadService {
     ) {
       throw new Error(UPLOAD_PRESIGN_INVALID);
     }
-    const answer = await fetch(presign.upload_url, {
-      method: 'PUT',
-      headers: { 'Content-Type': contentType },
-      body: blob,
-      credentials: 'omit',
-    });
+    const answer = await fetchConLimite(
+      presign.upload_url,
+      { method: 'PUT', headers: { 'Content-Type': contentType }, body: blob, credentials: 'omit' },
+      LIMITE_SUBIDA_MS,
+    );
     if (answer.status < 200 || answer.status > 299)
       throw new Error(`${UPLOAD_FAILED}${answer.status}`);
     return presign.storage_url;

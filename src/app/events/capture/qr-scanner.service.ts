@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { BarcodeFormat } from '@capacitor-mlkit/barcode-scanning';
-import { ModalController } from '@ionic/angular';
+import { LoadingController, ModalController } from '@ionic/angular';
 import { PlataformaService } from '../../core/plataforma.service';
 import { BARCODE_PLUGIN } from './barcode-plugin';
 import { QrWebScannerModal } from './qr-modal/qr-web-scanner.modal';
+import { MODULO_QR_INSTALANDO, asegurarModuloQr } from './scanner-module';
 
 export const QR_SCAN_NOT_SUPPORTED_DEVICE = 'QR_SCAN_NOT_SUPPORTED_DEVICE';
 export const QR_SCAN_CAMERA_PERMISSION_DENIED = 'QR_SCAN_CAMERA_PERMISSION_DENIED';
@@ -18,6 +19,7 @@ export class QrScannerService {
   private readonly plugin = inject(BARCODE_PLUGIN);
   private readonly plataforma = inject(PlataformaService);
   private readonly modals = inject(ModalController);
+  private readonly avisos = inject(LoadingController);
 
   scan(): Promise<string | null> {
     return this.plataforma.nativo ? this.scanNative() : this.scanWeb();
@@ -29,8 +31,25 @@ export class QrScannerService {
     if (!supported) throw new Error(QR_SCAN_NOT_SUPPORTED_DEVICE);
     const { camera } = await this.plugin.requestPermissions();
     if (camera !== 'granted') throw new Error(QR_SCAN_CAMERA_PERMISSION_DENIED);
+    if (this.plataforma.plataforma === 'android') await this.prepararModulo();
     const { barcodes } = await this.plugin.scan({ formats: [BarcodeFormat.QrCode] });
     return barcodes.length > 0 ? (barcodes[0].rawValue ?? null) : null;
+  }
+
+  /** Android's scanner module, downloaded on first use with a notice on screen meanwhile. */
+  private async prepararModulo(): Promise<void> {
+    let mostrado: Promise<HTMLIonLoadingElement | null> | undefined;
+    try {
+      await asegurarModuloQr(this.plugin, () => {
+        // Closed only once shown: an overlay dismissed before its presentation would stay.
+        mostrado = this.avisos
+          .create({ message: MODULO_QR_INSTALANDO })
+          .then(async (aviso) => (await aviso.present(), aviso))
+          .catch(() => null);
+      });
+    } finally {
+      void mostrado?.then((aviso) => aviso?.dismiss());
+    }
   }
 
   /** The app's own modal; camera problems stay inside it, so this never fails. */
