@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../shared/shared.module';
 import { AchievementsPageRoutingModule } from './achievements-routing.module';
 import { AchievementsPage } from './achievements.page';

@@ -1,5 +1,5 @@
 import { Provider, signal } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController, NavController } from '@ionic/angular/lazy';
 import { NotificationsService } from '../core/notifications.service';
 import { Achievement, AchievementsSnapshot, Diploma } from './achievements.model';
 

@@ -5,7 +5,7 @@ import localeEsCl from '@angular/common/locales/es-CL';
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/lazy';
 import { LAST_SEEN_LEVEL_KEY, LevelUpService } from '../core/level-up.service';
 import { NotificationsService } from '../core/notifications.service';
 import { UserMe } from '../core/user.model';

@@ -1,6 +1,6 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/lazy';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AppNotification } from '../core/app-notification.model';

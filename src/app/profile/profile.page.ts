@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/lazy';
 import { AuthService } from '../auth/auth.service';
 import { PushService } from '../core/push.service';
 import { WebPushService } from '../core/web-push.service';

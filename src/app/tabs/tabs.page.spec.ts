@@ -4,7 +4,7 @@ import {
   ActionSheetController,
   ActionSheetOptions,
   NavController,
-} from '@ionic/angular';
+} from '@ionic/angular/lazy';
 import { TabsPage } from './tabs.page';
 
 describe('TabsPage registration sheet', () => {

@@ -1,5 +1,5 @@
 import { Component, Injector, OnDestroy, OnInit, afterNextRender, inject, signal } from '@angular/core';
-import { ActionSheetController, NavController } from '@ionic/angular';
+import { ActionSheetController, NavController } from '@ionic/angular/lazy';
 
 /** Longest wait for the tab bar when the tabs do not report the first tab. */
 export const BARRA_A_MAS_TARDAR_MS = 1000;

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, ElementRef, OnDestroy, ViewChild, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/lazy';
 import { MEDIA_DEVICES, cameraFailureText, stopTracks } from '../media-devices';
 import { captureSize } from './capture-size';
 

@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/lazy';
 import { cameraFailureText } from '../media-devices';
 import { QR_DECODER, QrDecodeResult, QrScanControls } from '../qr-decoder';
 
