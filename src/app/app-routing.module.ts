@@ -2,8 +2,8 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { authGuard } from './auth/auth.guard';
 import { guestGuard } from './auth/guest.guard';
-import { enSuTurno } from './core/en-su-turno';
-import { PrecargaTrasArranque } from './core/precarga-tras-arranque';
+import { enSuTurno } from './core/arranque/en-su-turno';
+import { PrecargaTrasArranque } from './core/arranque/precarga-tras-arranque';
 
 // No catch-all route: an unknown address fails its navigation and the
 // current screen stays (start-up handles a lost first navigation).

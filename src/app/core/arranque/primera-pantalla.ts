@@ -44,8 +44,8 @@ export function haySesionGuardada(leerAlmacen: LeerAlmacen): boolean {
  * fetch one after the other as it reaches them (tab shell, then tab).
  */
 export const CODIGO_PRIMERA_PANTALLA: Record<PrimeraPantalla, (() => Promise<unknown>)[]> = {
-  ingreso: [() => import('../auth/login/login.module')],
-  inicio: [() => import('../tabs/tabs.module'), () => import('../home/home.module')],
+  ingreso: [() => import('../../auth/login/login.module')],
+  inicio: [() => import('../../tabs/tabs.module'), () => import('../../home/home.module')],
 };
 
 /**
