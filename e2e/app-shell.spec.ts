@@ -1,6 +1,15 @@
+import type { Page } from '@playwright/test';
 import { bootScreen, expectBootScreenGone, tabBar } from './support/app-shell';
 import { expect, test } from './support/fixtures';
 import { signInAsDemo } from './support/sign-in';
+
+/** Errors of the app's framework (coded NG0…) that the page writes to its console from now on. */
+function frameworkErrors(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && /NG0\d{3,}/.test(m.text()) && seen.push(m.text()));
+  page.on('pageerror', (e) => /NG0\d{3,}/.test(e.message) && seen.push(e.message));
+  return seen;
+}
 
 test.describe('first start, signed out', () => {
   test('shows the boot screen at once, then hands over to the sign-in screen', async ({ page }) => {
@@ -38,10 +47,13 @@ test.describe('first start, signed out', () => {
     await expect(page.getByText('Bienvenido')).toBeVisible();
   });
 
-  test('does not leave the boot screen up on an unknown address', async ({ page }) => {
+  test('an unknown address leads on to the sign-in screen, without an error', async ({ page }) => {
+    const errors = frameworkErrors(page);
     await page.goto('/no-existe');
     await expectBootScreenGone(page);
     await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('Bienvenido')).toBeVisible();
+    expect(errors).toEqual([]);
   });
 });
 
@@ -60,7 +72,6 @@ test.describe('signed in', () => {
   const sheetChoices = [
     { item: 'Registrar un evento', url: /\/event-new$/ },
     { item: 'Buscar un punto en el mapa', url: /\/tabs\/map$/ },
-    { item: 'Cancelar', url: /\/tabs\/home$/ },
   ];
   for (const { item, url } of sheetChoices) {
     test(`the registration sheet's "${item}"`, async ({ page }) => {
@@ -74,14 +85,42 @@ test.describe('signed in', () => {
     });
   }
 
+  test(`the registration sheet's "Cancelar" only closes it: no screen opens`, async ({ page }) => {
+    // Started away from home, so that a navigation to any screen would show.
+    await tabBar(page).getByText('Ranking', { exact: true }).click();
+    await expect(page).toHaveURL(/\/tabs\/ranking$/);
+    const entries = await page.evaluate(() => history.length);
+
+    await page.getByRole('button', { name: 'Registrar', exact: true }).click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByText('¿Qué quieres reciclar?')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page).toHaveURL(/\/tabs\/ranking$/);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    await expect(page.getByRole('button', { name: 'Registrar', exact: true })).toBeEnabled();
+  });
+
   test('sends /login typed by hand to the home tab', async ({ page }) => {
     await page.goto('/login');
     await expect(page).toHaveURL(/\/tabs\/home$/);
   });
 
-  test('does not leave the boot screen up on an unknown address', async ({ page }) => {
+  test('an unknown address, at start or in the app, leads to the home tab without an error', async ({ page }) => {
+    const errors = frameworkErrors(page);
     await page.goto('/no-existe');
     await expectBootScreenGone(page);
     await expect(page).toHaveURL(/\/tabs\/home$/);
+
+    await tabBar(page).getByText('Ranking', { exact: true }).click();
+    await expect(page).toHaveURL(/\/tabs\/ranking$/);
+    // An address that the app itself is asked to open, as a history entry does.
+    await page.evaluate(() => {
+      history.pushState(null, '', '/tabs/no-existe/7');
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(tabBar(page).getByText('Inicio', { exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
   });
 });

@@ -89,6 +89,24 @@ test.describe('campaigns tab', () => {
     await expect(hostil.locator('.cta')).toHaveCSS('background-color', 'rgb(21, 148, 92)');
   });
 
+  test('a server text of unexpected length stays inside its card, and the name shows', async ({ page }) => {
+    await openCampaignsTab(page);
+    const hostil = card(page, 'Reciclatón');
+    const name = hostil.locator('.nombre');
+    await name.scrollIntoViewIfNeeded();
+    // Its medal icon is a long text, not an emoji: the tile keeps its size and shows two characters of it.
+    await expect(hostil.locator('.medalla')).toHaveText('<s');
+    await expect(name).toBeVisible();
+    await expect(name).toBeInViewport();
+    const [cardBox, nameBox, tileBox] = await Promise.all([hostil.boundingBox(), name.boundingBox(), hostil.locator('.tile').boundingBox()]);
+    const width = page.viewportSize()!.width;
+    expect(cardBox!.x + cardBox!.width).toBeLessThanOrEqual(width);
+    expect(tileBox!.width).toBe(84);
+    expect(nameBox!.width).toBeGreaterThan(150);
+    expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(cardBox!.x + cardBox!.width);
+    expect(cardBox!.height).toBeLessThan(500);
+  });
+
   test('the material filter narrows the list and "Todos los materiales" brings it back', async ({ page }) => {
     const campaigns = await openCampaignsTab(page);
     const list = tab(page);

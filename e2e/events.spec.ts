@@ -76,10 +76,12 @@ test.describe('registration step 1', () => {
   const refusals = [
     { typed: '0', why: 'La cantidad mínima es 1.' },
     { typed: '1001', why: 'Puedes declarar hasta 1000 por registro.' },
+    // For glass, 2.7 kg would otherwise go out as 2 kg.
+    { typed: '2.7', why: 'Ingresa una cantidad entera, sin decimales.' },
     { typed: '', why: 'Ingresa una cantidad entre 1 y 1000.' },
     { typed: '1e', why: 'Escribe la cantidad solo con números.' },
   ];
-  test('a quantity of 0, 1001, nothing or not a number cannot be sent and says why', async ({ page, standin }) => {
+  test('a quantity of 0, 1001, 2.7, nothing or not a number cannot be sent and says why', async ({ page, standin }) => {
     await signInAsDemo(page);
     const step1 = await openStep1(page);
     await step1.getByRole('button', { name: /^Vidrio, 20 puntos por kilo$/ }).click();
@@ -96,6 +98,23 @@ test.describe('registration step 1', () => {
       await expect(step1.getByText('Ingresa una cantidad para estimar el peso.')).toBeVisible();
     }
     expect(await requestsTo(standin, DRAFT_API, 'POST')).toHaveLength(0);
+  });
+
+  test('a server error without a message is told in Spanish, never in the HTTP layer’s English', async ({ page, standin }) => {
+    await signInAsDemo(page);
+    const step1 = await openStep1(page);
+    await step1.getByRole('button', { name: 'Plástico, 10 puntos por unidad' }).click();
+    await step1.getByRole('spinbutton').fill('3');
+    await standin.fault({ method: 'POST', path: DRAFT_API, status: 500, body: 'Internal Server Error' });
+    await step1.getByRole('button', { name: 'Continuar con la evidencia' }).click();
+
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByText('No pudimos crear el borrador')).toBeVisible();
+    await expect(alert.getByText('Algo salió mal. Prueba de nuevo en unos segundos.')).toBeVisible();
+    await expect(alert).not.toContainText('Http');
+    await alert.getByRole('button', { name: 'Entendido' }).click();
+    await expect(step1.getByRole('button', { name: 'Continuar con la evidencia' })).toBeEnabled();
+    await expect(step1.getByRole('spinbutton')).toHaveValue('3');
   });
 });
 
@@ -268,6 +287,22 @@ test.describe('event detail', () => {
     expect(attached.body).toEqual({ recycling_node_id: 'pt-nunoa-plaza' });
     // The rejected attempt stays in the history, beside the other two.
     await expect(await countUnderFilter(page, 'Rechazado')).toHaveCount(3);
+  });
+
+  test('quantities read in the number they take, and the location rows keep their blanks', async ({ page }) => {
+    await signInAsDemo(page);
+    await page.goto('/events');
+    const list = page.locator('app-event-list');
+    await pickFilter(page, 'Rechazado');
+    await expect(list.locator('button.evento').first()).toContainText('30 unidades · ');
+
+    await list.locator('button.evento').first().click();
+    await expect(page).toHaveURL(new RegExp(`/events/${REJECTED_WITH_REASON}$`));
+    const detail = page.locator('app-event-detail');
+    const value = (label: string) => detail.locator('.fila').filter({ hasText: label }).locator('dd');
+    await expect(value('Cantidad')).toHaveText('30 unidades');
+    await expect(value('Al declarar')).toHaveText(/\d · ±14\.0 m$/);
+    await expect(value('Al enviar')).toHaveText(/\S · ±9\.5 m$/);
   });
 
   test('a rejected event can be discarded after confirming', async ({ page }) => {

@@ -211,6 +211,24 @@ test('a suggested point confirms without scanning, nearest first', async ({ page
   expect(await cameraTracks(page)).toEqual({ opened: 0, live: 0 });
 });
 
+test('the point search keeps what is typed, two words included, and leaves no separator hanging', async ({
+  page,
+}) => {
+  await openEvidenceStep(page);
+  const rows = pointCard(page).locator('ul.sugerencias button');
+  const field = pointCard(page).getByRole('textbox', { name: 'Buscar por nombre, comuna o código' });
+  await field.pressSequentially('parque bustamante');
+  await expect(field).toHaveValue('parque bustamante');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText(KNOWN_NAME);
+
+  // A travelling point listed by region only: its code stands alone.
+  await field.clear();
+  await field.pressSequentially('mov-036');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first().locator('.textos > span')).toHaveText('OND-MOV-036');
+});
+
 test('reloaded, the evidence step opens the same draft and still scans', async ({ page }) => {
   const id = await openEvidenceStep(page);
   await page.reload();
@@ -307,6 +325,77 @@ test('"Editar" goes back to step 1 for this draft and returns to the evidence st
   // Neither step stays in the history: back leads to where the registration started.
   await page.goBack();
   await expect(page).toHaveURL(/\/tabs\/home$/);
+});
+
+test('"Editar" with a photo held warns that the photo is not kept', async ({ page }) => {
+  const id = await openEvidenceStep(page);
+  await takePhoto(page);
+  const dialog = page.locator('ion-alert');
+  await evidence(page).getByRole('button', { name: 'Editar' }).click();
+  await expect(dialog.getByText('La foto no se guarda')).toBeVisible();
+  await expect(
+    dialog.getByText('Si editas tu declaración, vas a tener que tomar la foto de nuevo.'),
+  ).toBeVisible();
+  await dialog.getByRole('button', { name: 'Seguir aquí' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(photoCard(page).getByRole('img', { name: 'Evidencia' })).toBeVisible();
+
+  await evidence(page).getByRole('button', { name: 'Editar' }).click();
+  await dialog.getByRole('button', { name: 'Editar' }).click();
+  await expect(page).toHaveURL(new RegExp(`/event-new\\?draft=${id}$`));
+});
+
+test('offline, a submission is told in Spanish and the screen keeps its point and photo', async ({
+  page,
+  context,
+}) => {
+  await openEvidenceStep(page);
+  await confirmKnownPoint(page);
+  await takePhoto(page);
+  await context.setOffline(true);
+  await submitButton(page).click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.getByText('Algo salió mal')).toBeVisible();
+  await expect(dialog.getByText('No pudimos enviar el evento.')).toBeVisible();
+  await expect(dialog).not.toContainText('Http');
+  await dialog.getByRole('button', { name: 'Entendido' }).click();
+  await expect(pointCard(page).getByText(`${KNOWN_NAME} · ${KNOWN_CODE}`)).toBeVisible();
+  await expect(photoCard(page).getByRole('img', { name: 'Evidencia' })).toBeVisible();
+  await expect(submitButton(page)).toBeEnabled();
+});
+
+test('a camera permission refused by the browser is explained in Spanish in both modals', async ({
+  page,
+}) => {
+  await openEvidenceStep(page);
+  // What Chromium answers once the person has blocked the camera (its fake camera never asks).
+  await page.evaluate(() => {
+    navigator.mediaDevices.getUserMedia = () =>
+      Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+  });
+
+  await pointCard(page).getByRole('button', { name: 'Escanear código QR' }).click();
+  const qr = page.locator('app-qr-web-scanner');
+  await qr.getByRole('button', { name: 'Iniciar cámara' }).click();
+  await expect(
+    qr.getByText(
+      'Ondari necesita acceso a la cámara para escanear el código del punto. Activa Cámara en los ajustes de la app.',
+    ),
+  ).toBeVisible();
+  await expect(qr.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+  await expect(qr).not.toContainText('Permission');
+  await qr.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(qr).toHaveCount(0);
+
+  await photoCard(page).getByRole('button', { name: 'Tomar foto' }).click();
+  const camera = page.locator('app-camera-web');
+  await camera.getByRole('button', { name: 'Iniciar cámara' }).click();
+  await expect(
+    camera.getByText(
+      'Ondari necesita acceso a la cámara para tomar la evidencia. Activa Cámara en los ajustes de la app.',
+    ),
+  ).toBeVisible();
+  await expect(camera).not.toContainText('Permission');
 });
 
 test('an upload that storage refuses shows "Algo salió mal" and nothing is submitted', async ({

@@ -123,6 +123,48 @@ test.describe('with the position permission granted', () => {
     await expect(sheet(page).getByRole('heading', { name: 'Punto Limpio Plaza Ñuñoa' })).toHaveCount(0);
   });
 
+  test('the open sheet and the attribution stay above the tab bar and its "Registrar" button', async ({ page }) => {
+    await signInAsDemo(page);
+    await openMapFromRegistrar(page);
+    await expectMapDrawn(page);
+    const registrar = page.getByRole('button', { name: 'Registrar', exact: true });
+    const buttonTop = (await registrar.boundingBox())!.y;
+    const attribution = (await page.locator('.maplibregl-ctrl-attrib').boundingBox())!;
+    expect(attribution.y + attribution.height).toBeLessThanOrEqual(buttonTop);
+
+    await tapPin(page, 'Punto Limpio Plaza Ñuñoa');
+    await expect(sheet(page).getByRole('heading', { name: 'Punto Limpio Plaza Ñuñoa' })).toBeVisible();
+    // The sheet is drawn inside its modal's box, which ends where the button begins.
+    const sheetBox = (await sheet(page).boundingBox())!;
+    expect(sheetBox.y + sheetBox.height).toBeLessThanOrEqual(buttonTop + 1);
+    // The tab bar still takes a tap while the sheet is open (a covered tab would refuse the click).
+    await tabBar(page).getByText('Campañas', { exact: true }).click();
+    await expect(page).toHaveURL(/\/tabs\/campaigns$/);
+    await expect(sheet(page).getByRole('heading', { name: 'Punto Limpio Plaza Ñuñoa' })).toHaveCount(0);
+  });
+
+  test('going Back out of the map keeps the search, the chosen type and the points for the next visit', async ({
+    page,
+    standin,
+  }) => {
+    await signInAsDemo(page);
+    await openMapFromRegistrar(page);
+    await expectMapDrawn(page);
+    await search(page).pressSequentially('plaza ñuñoa');
+    await typeChips(page).getByRole('button', { name: 'Punto limpio' }).click();
+    await expect(pins(page)).toHaveCount(1);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await openMapFromRegistrar(page);
+    await expect(search(page)).toHaveValue('plaza ñuñoa');
+    await expect(typeChips(page).getByRole('button', { name: 'Punto limpio' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(pins(page)).toHaveCount(1);
+    await expect(pin(page, 'Punto Limpio Plaza Ñuñoa')).toHaveCount(1);
+    const loads = (await standin.requests('/api/v1/recycling-nodes')).filter((r) => r.path === '/api/v1/recycling-nodes');
+    expect(loads).toHaveLength(1);
+  });
+
   test('a point with unreadable coordinates counts in the search but gets no pin', async ({ page }) => {
     await signInAsDemo(page);
     await page.goto('/tabs/map');

@@ -1,7 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { hideAndShowPage } from './support/page-visibility';
+import { signOutFromProfile } from './support/profile';
 import { signInAsDemo } from './support/sign-in';
+import { swipeAndDelete } from './support/sliding-rows';
+import { fakeBrowserPush, FAKE_PUSH_ENDPOINT } from './support/web-push-fake';
 import type { LoggedRequest } from './support/standin-control';
 
 // The origin the journeys run on (playwright.config.ts takes E2E_PORT).
@@ -28,25 +31,6 @@ async function openInbox(page: Page) {
   await expect(page).toHaveURL(/\/notifications$/);
   await expect(inbox(page).getByRole('heading', { name: 'Notificaciones' })).toBeVisible();
   await expect(inbox(page).locator('ion-item-sliding').first()).toBeVisible();
-}
-
-/**
- * A sideways drag over a row, as a thumb does, until its delete button is uncovered (the row's
- * gesture is set up a moment after the row appears), then a tap on "Borrar".
- */
-async function swipeAndDelete(page: Page, target: Locator) {
-  const remove = target.locator('ion-item-options[side="end"]').getByText('Borrar');
-  await expect(async () => {
-    const box = (await target.locator('ion-item').boundingBox())!;
-    const y = box.y + box.height / 2;
-    const start = box.x + box.width - 30;
-    await page.mouse.move(start, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 20; step++) await page.mouse.move(start - step * 10, y, { steps: 2 });
-    await page.mouse.up();
-    await expect(remove).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  await remove.click();
 }
 
 const paths = (log: LoggedRequest[]) => log.map((r) => `${r.method} ${r.path}`);
@@ -160,10 +144,12 @@ test.describe('inbox and unread badge', () => {
   test('signed out, no notification call is made and the badge is gone', async ({ page, standin }) => {
     await signInAsDemo(page);
     await expect(unreadDot(page)).toBeVisible();
-    await page.locator('ion-tab-bar').getByText('Perfil', { exact: true }).click();
-    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+    await signOutFromProfile(page);
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('app-header-bar')).toHaveCount(0);
+    // The sign-in form is what shows, and no bell with its dot is left anywhere on the page.
+    await expect(page.getByText('Bienvenido')).toBeVisible();
+    await expect(page.locator('.punto')).toHaveCount(0);
+    await expect(page.locator('app-tabs')).toHaveCount(0);
 
     await standin.clearRequests();
     await hideAndShowPage(page);
@@ -193,32 +179,17 @@ test.describe('browser push', () => {
   });
 
   test('where the browser can subscribe, the subscription is posted, and withdrawn before the session ends', async ({ page, standin }) => {
-    // A push service that answers: what a browser with one reports.
-    await page.addInitScript(() => {
-      const b64 = (n: number) =>
-        btoa(String.fromCharCode(...crypto.getRandomValues(new Uint8Array(n))))
-          .replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-      const keys = { p256dh: b64(65), auth: b64(16) };
-      let current: PushSubscription | null = null;
-      const fake = {
-        endpoint: 'https://push.example/send/e2e-1',
-        toJSON: () => ({ endpoint: 'https://push.example/send/e2e-1', keys }),
-        unsubscribe: async () => ((current = null), true),
-      } as unknown as PushSubscription;
-      PushManager.prototype.subscribe = async () => (current = fake);
-      PushManager.prototype.getSubscription = async () => current;
-    });
+    await fakeBrowserPush(page);
     await signInAsDemo(page);
 
     await expect.poll(async () => paths(await standin.requests(WEB_PUSH))).toContain('POST /api/v1/web-push/subscribe');
     const post = (await standin.requests(WEB_PUSH)).find((r) => r.method === 'POST')!;
-    expect(post.body).toMatchObject({ endpoint: 'https://push.example/send/e2e-1', keys: { p256dh: expect.any(String), auth: expect.any(String) } });
+    expect(post.body).toMatchObject({ endpoint: FAKE_PUSH_ENDPOINT, keys: { p256dh: expect.any(String), auth: expect.any(String) } });
     const destinations = await (await page.request.get('/__control/push?email=camila.rojas@ondari.cl')).json();
-    expect(destinations.webSubscriptions).toEqual([{ endpoint: 'https://push.example/send/e2e-1' }]);
+    expect(destinations.webSubscriptions).toEqual([{ endpoint: FAKE_PUSH_ENDPOINT }]);
 
     await standin.clearRequests();
-    await page.locator('ion-tab-bar').getByText('Perfil', { exact: true }).click();
-    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+    await signOutFromProfile(page);
     await expect(page).toHaveURL(/\/login$/);
     const order = paths(await standin.requests(API));
     const withdraw = order.indexOf('DELETE /api/v1/web-push/subscribe');

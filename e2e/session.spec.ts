@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { loadsDataSignedIn, openSecondTab, tabBar } from './support/app-shell';
 import { expect, test } from './support/fixtures';
 import { hideAndShowPage } from './support/page-visibility';
+import { signOutFromProfile } from './support/profile';
 import { arrival, authorization, isApiCall, isRenewal } from './support/request-log';
 import { signInAsDemo } from './support/sign-in';
 import type { StandinControl } from './support/standin-control';
@@ -123,8 +124,7 @@ test('two tabs renew one at a time: one renewal per expiry, and both stay signed
 test('signing out in one tab takes the other tab to the sign-in screen too', async ({ page, context, standin }) => {
   await signInAsDemo(page);
   const other = await openSecondTab(context);
-  await tabBar(page).getByText('Perfil', { exact: true }).click();
-  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await signOutFromProfile(page);
   await expect(page).toHaveURL(/\/login$/);
   await expect(other).toHaveURL(/\/login$/);
   expect(await standin.requests('/api/v1/auth/nativo/cerrar')).toHaveLength(1);

@@ -123,3 +123,40 @@ test('a sign-in the server never answers gives up with the no-connection text, a
   await form.submit.click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
 });
+
+test.describe('the e-mail field keeps what was typed', () => {
+  const TYPED = '  Camila.Rojas@Ondari.CL ';
+
+  test('blanks and capitals stay in the field; the server gets it trimmed and in lower case', async ({
+    page,
+    standin,
+  }) => {
+    await page.goto('/login');
+    const form = signInForm(page);
+    await form.email.pressSequentially(TYPED);
+    await form.password.pressSequentially(WRONG);
+    await submitAndWait(page);
+    await expect(page.getByRole('alert').filter({ hasText: TEXTS.credentials })).toBeVisible();
+    await expect(form.email).toHaveValue(TYPED);
+    const [sent] = await standin.requests(SESION);
+    expect((sent.body as { email: string }).email).toBe(DEMO_EMAIL);
+  });
+
+  test('a field holding only a blank counts as begun: a late status answer leaves the form in place', async ({
+    page,
+    standin,
+  }) => {
+    await page.goto('/login');
+    await expect(signInForm(page).email).toBeVisible();
+    // The form is remembered as the way in; the next answer says otherwise, and comes late.
+    await standin.estado({ disponible: false });
+    await standin.fault({ method: 'GET', path: '/api/v1/auth/nativo/estado', delayMs: 1500 });
+    await page.reload();
+    const answered = page.waitForResponse((r) => r.url().endsWith('/auth/nativo/estado'));
+    await signInForm(page).email.pressSequentially(' ');
+    await answered;
+    await expect(signInForm(page).email).toHaveValue(' ');
+    await expect(signInForm(page).submit).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toHaveCount(0);
+  });
+});

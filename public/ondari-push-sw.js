@@ -79,27 +79,48 @@
     });
   }
 
-  function candidata(data) {
-    if (typeof data.url === 'string' && data.url.length > 0) return data.url;
-    if (propio(DESTINOS, data.link_target)) {
-      // Any false-like link_id (absent, null, empty, 0, false) appends nothing.
-      return DESTINOS[data.link_target](data.link_id ? segmento(data.link_id) : '');
+  /** The paths that the data offers, rule by rule; an unusable identifier offers one that is refused. */
+  function candidatas(data) {
+    var lista = [];
+    if (typeof data.url === 'string' && data.url.length > 0) lista.push(data.url);
+    var reglas = [
+      function () {
+        // Any false-like link_id (absent, null, empty, 0, false) appends nothing.
+        return propio(DESTINOS, data.link_target)
+          ? DESTINOS[data.link_target](data.link_id ? segmento(data.link_id) : '')
+          : null;
+      },
+      function () {
+        return presente(data.campaign_id) ? '/campaigns/' + segmento(data.campaign_id) : null;
+      },
+      function () {
+        return presente(data.event_id) ? '/events/' + segmento(data.event_id) : null;
+      },
+    ];
+    for (var i = 0; i < reglas.length; i++) {
+      var ruta;
+      try {
+        ruta = reglas[i]();
+      } catch (e) {
+        ruta = '';
+      }
+      if (ruta !== null) lista.push(ruta);
     }
-    if (presente(data.campaign_id)) return '/campaigns/' + segmento(data.campaign_id);
-    if (presente(data.event_id)) return '/events/' + segmento(data.event_id);
-    return HOME;
+    return lista;
   }
 
-  /** The in-app path for a push's data: url, link_target, campaign_id, event_id, then home. */
+  /**
+   * The first path of the app that the data offers: url, link_target,
+   * campaign_id, event_id. A refused url does not hide a good identifier
+   * behind it. Nothing offered: home; everything refused: the inbox.
+   */
   function resolverRuta(data) {
     var mapa = data !== null && typeof data === 'object' ? data : {};
-    var ruta;
-    try {
-      ruta = candidata(mapa);
-    } catch (e) {
-      return INBOX;
+    var lista = candidatas(mapa);
+    for (var i = 0; i < lista.length; i++) {
+      if (esRutaDeLaApp(lista[i])) return lista[i];
     }
-    return esRutaDeLaApp(ruta) ? ruta : INBOX;
+    return lista.length > 0 ? INBOX : HOME;
   }
 
   /** Title, body and data of a push; a missing or unreadable payload still gives a notification. */

@@ -13,6 +13,8 @@ export const PAGES = [
   { name: 'Notification inbox', path: '/notifications', signedIn: true },
   { name: 'Impact', path: '/impact', signedIn: true },
   { name: 'Achievements', path: '/tabs/profile/achievements', signedIn: true },
+  { name: 'Ranking tab', path: '/tabs/ranking', signedIn: true },
+  { name: 'Profile tab', path: '/tabs/profile', signedIn: true },
   { name: 'Contests', path: '/concursos', signedIn: true },
   { name: 'Mis tickets', path: '/mis-tickets', signedIn: true },
   // The map renderer loads only with this tab. `mark` names the performance mark set when the

@@ -76,10 +76,10 @@ describe('route table', () => {
     expect(await reconocer(url)).toMatchObject({ url, rutas: [ruta, ''], params });
   });
 
-  it.each([['/home/x'], ['/events/42/x'], ['/sponsors/7'], ['/no-existe']])(
-    '%s matches nothing',
+  it.each([['/home/x'], ['/events/42/x'], ['/sponsors/7'], ['/no-existe'], ['/tabs/no-existe'], ['/acceso/otra']])(
+    '%s, which no screen serves, leads to the home tab',
     async (url) => {
-      expect(await reconocer(url)).toBe('sin ruta');
+      expect(await reconocer(url)).toMatchObject({ url: '/tabs/home', rutas: ['tabs', '', 'home', ''] });
     },
   );
 

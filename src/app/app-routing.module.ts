@@ -5,8 +5,10 @@ import { guestGuard } from './auth/guest.guard';
 import { enSuTurno } from './core/arranque/en-su-turno';
 import { PrecargaTrasArranque } from './core/arranque/precarga-tras-arranque';
 
-// No catch-all route: an unknown address fails its navigation and the
-// current screen stays (start-up handles a lost first navigation).
+// An address that no screen serves (an old link, a typed path, a
+// notification for a screen this version lacks) leads to the home tab, whose
+// guard sends a signed-out person on to /login: the router then reports no
+// failed match, at start-up or later.
 const routes: Routes = [
   {
     path: 'login',
@@ -100,6 +102,7 @@ const routes: Routes = [
   },
   { path: 'home', redirectTo: 'tabs/home', pathMatch: 'full' },
   { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },
+  { path: '**', redirectTo: 'tabs/home' },
 ];
 
 @NgModule({

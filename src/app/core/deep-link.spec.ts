@@ -22,6 +22,11 @@ describe('resolveDeepLink', () => {
     ['target compared exactly', { link_target: 'Campaign', link_id: '1' }, '/home'],
     ['campaign_id before event_id', { campaign_id: '5', event_id: '6' }, '/campaigns/5'],
     ['notification_id alone', { notification_id: '99' }, '/home'],
+    ['a refused url gives way to the event_id', { url: 'https://evil.example/x', event_id: '7' }, '/events/7'],
+    ['a refused url gives way to link_target', { url: '/sponsors/4', link_target: 'campaign', link_id: 'c9', event_id: '7' }, '/campaigns/c9'],
+    ['a refused url gives way to campaign_id first', { url: '/admin', campaign_id: '5', event_id: '6' }, '/campaigns/5'],
+    ['the sponsor target gives way to the event_id', { link_target: 'sponsor', link_id: '4', event_id: '8' }, '/events/8'],
+    ['an unusable id gives way to the next rule', { campaign_id: '.', event_id: '3' }, '/events/3'],
   ])('%s', (_name, data, path) => {
     expect(resolveDeepLink(data)).toBe(path);
   });

@@ -6,7 +6,8 @@ import { routeSegment } from './path-segment';
  * into the in-app path to open. The data comes from outside the app, so the
  * answer is always a path of this app's own route table: anything else (an
  * absolute address, another origin, a script URL, a screen we do not have)
- * opens the inbox, where the person can still read the message.
+ * is passed over for the next rule, and when no rule gives a usable path the
+ * inbox opens, where the person can still read the message.
  *
  * The push service worker (public/ondari-push-sw.js) holds its own copy of
  * these rules; change both together.
@@ -93,31 +94,51 @@ function own<T extends object>(table: T, key: unknown): key is keyof T {
   return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key);
 }
 
-function candidate(data: PushData): string {
-  if (typeof data.url === 'string' && data.url.length > 0) return data.url;
-  if (own(TARGETS, data.link_target)) {
-    return TARGETS[data.link_target](present(data.link_id) ? routeSegment(data.link_id) : '');
+/** Stands for an identifier that could not be made into a path: offered, and refused. */
+const INVALID = '';
+
+/**
+ * The paths that the data offers, rule by rule: `url`, then `link_target`
+ * with `link_id`, then `campaign_id`, then `event_id`. An identifier that
+ * cannot be one path segment offers a path that is refused.
+ */
+function* candidates(data: PushData): Generator<string> {
+  if (typeof data.url === 'string' && data.url.length > 0) yield data.url;
+  const rules: Array<() => string | null> = [
+    () =>
+      own(TARGETS, data.link_target)
+        ? TARGETS[data.link_target](present(data.link_id) ? routeSegment(data.link_id) : '')
+        : null,
+    () => (present(data.campaign_id) ? `/campaigns/${routeSegment(data.campaign_id)}` : null),
+    () => (present(data.event_id) ? `/events/${routeSegment(data.event_id)}` : null),
+  ];
+  for (const rule of rules) {
+    let path: string | null;
+    try {
+      path = rule();
+    } catch {
+      path = INVALID;
+    }
+    if (path !== null) yield path;
   }
-  if (present(data.campaign_id)) return `/campaigns/${routeSegment(data.campaign_id)}`;
-  if (present(data.event_id)) return `/events/${routeSegment(data.event_id)}`;
-  return HOME_PATH;
 }
 
 /**
- * The first rule that applies: `url`, then `link_target` with `link_id`,
- * then `campaign_id`, then `event_id`, then home. `notification_id` never
- * affects the path.
+ * The first rule that applies and gives a path of this app: `url`, then
+ * `link_target` with `link_id`, then `campaign_id`, then `event_id`. A
+ * refused `url` (another origin, a screen we do not have) does not hide a
+ * good `event_id` or `campaign_id` behind it. With nothing to go on, home;
+ * when every offered path was refused, the inbox, where the message can
+ * still be read. `notification_id` never affects the path.
  */
 export function resolveDeepLink(data: PushData | null | undefined): string {
   const mapa: PushData = data !== null && typeof data === 'object' ? data : {};
-  let ruta: string;
-  try {
-    ruta = candidate(mapa);
-  } catch {
-    // An identifier that cannot be one path segment.
-    return INBOX_PATH;
+  let offered = false;
+  for (const path of candidates(mapa)) {
+    offered = true;
+    if (isNotificationRoute(path)) return path;
   }
-  return isNotificationRoute(ruta) ? ruta : INBOX_PATH;
+  return offered ? INBOX_PATH : HOME_PATH;
 }
 
 /** The link fields of an inbox entry as push data, each null one left out. */

@@ -81,6 +81,11 @@ describe('push service worker', () => {
     { event_id: '1/../../login' },
     { link_target: 'event', link_id: '..' },
     { link_target: 'constructor' },
+    { url: 'https://evil.example/x', event_id: '7' },
+    { url: '/sponsors/4', link_target: 'campaign', link_id: 'c9', event_id: '7' },
+    { url: '/admin', campaign_id: '5', event_id: '6' },
+    { link_target: 'sponsor', link_id: '4', event_id: '8' },
+    { campaign_id: '.', event_id: '3' },
   ])('resolves %j exactly as the page does', (data) => {
     expect(resolverRuta(data)).toBe(resolveDeepLink(data));
   });

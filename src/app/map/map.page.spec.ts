@@ -8,6 +8,7 @@ import { GpsReading } from '../events/capture/gps-reading';
 import { RecyclingNodesService } from '../events/capture/recycling-nodes.service';
 import { deferred, settle } from '../events/events.testing';
 import { MapPage } from './map.page';
+import { MapTabMemory } from './map-tab-memory';
 import { MapTabPresence } from './map-tab-presence';
 import { FakeMap, aNode, fakeRenderer } from './map.testing';
 
@@ -34,7 +35,9 @@ class FakeGeo {
   readonly clearWatch = vi.fn(async () => undefined);
 }
 
-function setUp(options: { loader?: () => Promise<MapRenderer>; list?: () => Promise<unknown> } = {}) {
+function setUp(
+  options: { loader?: () => Promise<MapRenderer>; list?: () => Promise<unknown>; memory?: MapTabMemory } = {},
+) {
   const geo = new FakeGeo();
   const nav = { navigateForward: vi.fn(async () => true) };
   const nodesApi = { listActive: vi.fn(options.list ?? (async () => NODES)) };
@@ -42,6 +45,7 @@ function setUp(options: { loader?: () => Promise<MapRenderer>; list?: () => Prom
     providers: [
       provideRouter([]),
       MapTabPresence,
+      ...(options.memory ? [{ provide: MapTabMemory, useValue: options.memory }] : []),
       { provide: GeolocationService, useValue: geo },
       { provide: NavController, useValue: nav },
       { provide: RecyclingNodesService, useValue: nodesApi },
@@ -283,6 +287,42 @@ describe('MapPage: failures and hand-over', () => {
     await done;
     expect(page.selected()).toBeNull();
     expect(nav.navigateForward).toHaveBeenCalledWith('/event-new', { queryParams: { node: 'A/1' } });
+  });
+});
+
+describe('MapPage: a visit after going Back out of the map', () => {
+  it('finds the search, the chosen type and the points as they were left, without asking again', async () => {
+    const memory = new MapTabMemory();
+    const first = setUp({ memory });
+    await open(first.page);
+    first.page.onSearch('punto ');
+    first.page.setType('punto_limpio');
+    first.page.ionViewWillLeave();
+    first.page.ngOnDestroy();
+
+    TestBed.resetTestingModule();
+    const second = setUp({ memory });
+    expect(second.page.loading()).toBe(false);
+    await open(second.page);
+    expect([
+      second.page.searchText(),
+      second.page.activeType(),
+      second.page.nodeTypes(),
+      second.page.visibleCount(),
+      second.nodesApi.listActive.mock.calls.length,
+    ]).toEqual(['punto ', 'punto_limpio', ['punto_limpio', 'contenedor'], 4, 0]);
+    expect(pins()).toHaveLength(2);
+  });
+
+  it('a load that failed is tried again on the next visit', async () => {
+    const memory = new MapTabMemory();
+    const first = setUp({ memory, list: async () => Promise.reject(new Error('offline')) });
+    await open(first.page);
+    first.page.ngOnDestroy();
+    TestBed.resetTestingModule();
+    const second = setUp({ memory });
+    await open(second.page);
+    expect([second.nodesApi.listActive.mock.calls.length, second.page.visibleCount()]).toEqual([1, 5]);
   });
 });
 

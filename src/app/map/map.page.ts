@@ -12,6 +12,7 @@ import { RecyclingNode } from '../events/capture/recycling-node';
 import { RecyclingNodesService } from '../events/capture/recycling-nodes.service';
 import { distinctTypes, filterNodes, normalize } from './map-filter';
 import { directionsUrl, distanceLabel, nodeTypeLabel, placeText } from './map-labels';
+import { MapTabMemory } from './map-tab-memory';
 import { MapTabPresence } from './map-tab-presence';
 import { SelectedMapNode } from './selected-map-node';
 
@@ -48,18 +49,19 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private readonly loadStyle = inject(MAP_STYLE_LOADER);
   private readonly zone = inject(NgZone);
   private readonly presence = inject(MapTabPresence);
+  // The tab shell provides it; a page shown on its own keeps its state alone.
+  private readonly memory = inject(MapTabMemory, { optional: true }) ?? new MapTabMemory();
 
-  readonly loading = signal(true);
+  readonly loading = signal(this.memory.nodes === null);
   readonly error = signal(false);
   readonly mapUnavailable = signal(false);
   readonly locating = signal(false);
   readonly selected = signal<SelectedMapNode | null>(null);
-  readonly searchText = signal('');
-  readonly activeType = signal<string | null>(null);
-  readonly nodeTypes = signal<string[]>([]);
+  readonly searchText = this.memory.searchText;
+  readonly activeType = this.memory.activeType;
+  readonly nodeTypes = this.memory.nodeTypes;
   readonly visibleCount = signal(0);
 
-  allNodes: RecyclingNode[] = [];
   pos: LatLng | null = null;
 
   @ViewChild('mapContainer') mapRef?: ElementRef<HTMLElement>;
@@ -96,9 +98,16 @@ export class MapPage implements AfterViewInit, OnDestroy {
     });
   }
 
+  /** The points as last received, kept by the tab shell across visits. */
+  get allNodes(): RecyclingNode[] {
+    return this.memory.nodes ?? [];
+  }
+
   ngAfterViewInit(): void {
     void this.initMap();
-    void this.loadNodes();
+    // Points kept from an earlier visit are shown again rather than asked for.
+    if (this.memory.nodes === null) void this.loadNodes();
+    else this.renderMarkers();
     void this.locateOnOpen();
   }
 
@@ -130,7 +139,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
     this.error.set(false);
     try {
       const nodes = await this.nodesApi.listActive();
-      this.allNodes = nodes;
+      this.memory.nodes = nodes;
       this.nodeTypes.set(distinctTypes(nodes));
       this.renderMarkers();
     } catch {

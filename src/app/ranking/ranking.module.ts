@@ -9,6 +9,7 @@ import {
   notificationsOutline,
   podiumOutline,
 } from 'ionicons/icons';
+import { LoadErrorComponent } from './parts/load-error.component';
 import { SharedModule } from '../shared/shared.module';
 import { RankingFeedbackComponent } from './parts/ranking-feedback.component';
 import { RankingPodiumComponent } from './parts/ranking-podium.component';
@@ -17,7 +18,7 @@ import { RankingPageRoutingModule } from './ranking-routing.module';
 import { RankingPage } from './ranking.page';
 
 @NgModule({
-  imports: [IonicModule, SharedModule, RankingPageRoutingModule],
+  imports: [IonicModule, SharedModule, RankingPageRoutingModule, LoadErrorComponent],
   declarations: [RankingPage, RankingFeedbackComponent, RankingPodiumComponent, RankingRowComponent],
 })
 export class RankingPageModule {

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
-import { camera, home, homeOutline, person, personOutline, podium, podiumOutline } from 'ionicons/icons';
+import { addCircleOutline, camera, home, homeOutline, mapOutline, person, personOutline, podium, podiumOutline } from 'ionicons/icons';
 import { BROTE } from './brote.icon';
 import { TabsPageRoutingModule } from './tabs-routing.module';
 import { TabsPage } from './tabs.page';
@@ -12,7 +12,8 @@ import { TabsPage } from './tabs.page';
 })
 export class TabsPageModule {
   constructor() {
-    // The tab bar's icons come with its code instead of one request each once it is drawn.
-    addIcons({ brote: BROTE, camera, home, homeOutline, person, personOutline, podium, podiumOutline });
+    // The tab bar's icons, and those of its "Registrar" sheet, come with its code instead of one
+    // request each once they are drawn: the sheet shows them offline too.
+    addIcons({ addCircleOutline, brote: BROTE, camera, home, homeOutline, mapOutline, person, personOutline, podium, podiumOutline });
   }
 }

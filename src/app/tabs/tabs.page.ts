@@ -1,5 +1,6 @@
 import { Component, Injector, OnDestroy, OnInit, afterNextRender, inject, signal } from '@angular/core';
 import { ActionSheetController, NavController } from '@ionic/angular/lazy';
+import { MapTabMemory } from '../map/map-tab-memory';
 
 /** Longest wait for the tab bar when the tabs do not report the first tab. */
 export const BARRA_A_MAS_TARDAR_MS = 1000;
@@ -9,6 +10,8 @@ export const BARRA_A_MAS_TARDAR_MS = 1000;
   selector: 'app-tabs',
   templateUrl: './tabs.page.html',
   styleUrls: ['./tabs.page.scss'],
+  // The map tab's search, chosen type and points outlive its page, as long as the shell lives.
+  providers: [MapTabMemory],
   standalone: false,
 })
 export class TabsPage implements OnInit, OnDestroy {

@@ -8,6 +8,7 @@ import { CampaignBlock, CampaignCanvas, CanvasElement } from '../campaign-design
 import { defaultCampaignDesign, normalizeCampaignDesign } from '../campaign-design';
 import { Campaign, CampaignMaterial, CampaignRequirement } from '../campaign.model';
 import { trimNum } from '../campaign-numbers';
+import { medalIcon } from '../medal-icon';
 import { CampaignsService } from '../campaigns.service';
 import {
   materialBonusLabel,
@@ -57,6 +58,7 @@ export class CampaignDetailPage implements OnInit {
   readonly materialBonusLabel: (m: CampaignMaterial) => string = materialBonusLabel;
   readonly requirementBonusLabel: (r: CampaignRequirement) => string = requirementBonusLabel;
   readonly requirementLabel: (r: CampaignRequirement) => string = requirementLabel;
+  readonly medalIcon = medalIcon;
   readonly windowLabel = windowLabel;
   readonly trimNum = trimNum;
   readonly validityLabel = validityLabel;

@@ -9,6 +9,7 @@ import { UserService } from '../../core/user.service';
 import { campaignAssetUrl } from '../asset-url';
 import { CampaignBrandVars, campaignBrandVars } from '../campaign-brand';
 import { Campaign } from '../campaign.model';
+import { medalIcon } from '../medal-icon';
 import { trimNum } from '../campaign-numbers';
 import { campaignPath } from '../campaign-routes';
 import { CampaignsService } from '../campaigns.service';
@@ -61,6 +62,7 @@ export class CampaignListPage implements OnInit {
   readonly countLabel = countLabel;
   readonly dateRange = dateRange;
   readonly monogram = (c: Campaign) => monogram(c.name);
+  readonly medalIcon = medalIcon;
   readonly noteMax = DAYS_LEFT_NOTE_MAX;
   readonly skeletons = [0, 1];
   /** The placeholders shimmer only when the system allows motion. */

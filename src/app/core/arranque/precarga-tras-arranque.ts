@@ -8,7 +8,8 @@ export const PAUSA_PRECARGA_MS = 3000;
 /**
  * Loads every screen in the background once the first one is up and the
  * browser is idle, so later navigations do not wait, without competing with
- * the first screen for the network and the main thread.
+ * the first screen for the network and the main thread. The UI kit's
+ * overlays come at the same moment (`prepararAvisosDelKit`).
  */
 @Injectable({ providedIn: 'root' })
 export class PrecargaTrasArranque implements PreloadingStrategy {
@@ -25,6 +26,10 @@ export class PrecargaTrasArranque implements PreloadingStrategy {
         )
         .subscribe(() => this.zona.runOutsideAngular(() => setTimeout(() => cuandoQuieto(resolve), PAUSA_PRECARGA_MS)));
     });
+    // With the screens, the kit's alerts and sheets, so that an offline failure can still be told.
+    void this.listo.then(() =>
+      this.zona.runOutsideAngular(() => import('./avisos-sin-conexion').then((m) => m.prepararAvisosDelKit()).catch(() => undefined)),
+    );
   }
 
   preload(_route: Route, cargar: () => Observable<unknown>): Observable<unknown> {

@@ -49,16 +49,36 @@ export const CODIGO_PRIMERA_PANTALLA: Record<PrimeraPantalla, (() => Promise<unk
 };
 
 /**
- * Starts fetching the likely first screen's code in parallel with the
- * start-up. Nothing waits for it and a failed fetch changes nothing: the
- * router and the kit load whatever they need themselves, then from cache.
+ * The pictures that each first screen paints largest, which the browser
+ * would otherwise only ask for once the screen has been drawn: on the home
+ * tab, the watermark of the level card.
+ */
+export const IMAGENES_PRIMERA_PANTALLA: Record<PrimeraPantalla, string[]> = {
+  ingreso: [],
+  inicio: ['assets/icons/globe-watermark.svg'],
+};
+
+/** Asks the browser for a picture, to have it in its cache when the screen shows it. */
+export const precargarImagen = (src: string): void => {
+  new Image().src = src;
+};
+
+/**
+ * Starts fetching the likely first screen's code and largest pictures in
+ * parallel with the start-up. Nothing waits for them and a failed fetch
+ * changes nothing: the router, the kit and the page load whatever they need
+ * themselves, then from cache.
  */
 export function adelantarPrimeraPantalla(
   ruta: string,
   leerAlmacen: LeerAlmacen,
   codigo = CODIGO_PRIMERA_PANTALLA,
+  imagenes = IMAGENES_PRIMERA_PANTALLA,
+  precargar = precargarImagen,
 ): PrimeraPantalla | null {
   const pantalla = primeraPantalla(ruta, haySesionGuardada(leerAlmacen));
-  if (pantalla) for (const cargar of codigo[pantalla]) cargar().catch(() => undefined);
+  if (!pantalla) return null;
+  for (const cargar of codigo[pantalla]) cargar().catch(() => undefined);
+  for (const src of imagenes[pantalla]) precargar(src);
   return pantalla;
 }

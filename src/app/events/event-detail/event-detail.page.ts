@@ -5,7 +5,7 @@ import { environment } from '../../../environments/environment';
 import { RecyclingEvent } from '../event.model';
 import { backOrHome } from '../back-or-home';
 import { evidencePath } from '../event-routes';
-import { isPresent } from '../event-text';
+import { declaredQuantityText, isPresent } from '../event-text';
 import { EventsRefreshService } from '../events-refresh.service';
 import { EventsService } from '../events.service';
 import { extractApiErrorMessage } from '../extract-api-error-message';
@@ -67,6 +67,7 @@ export class EventDetailPage implements OnInit, OnDestroy {
   });
   readonly compactCoords = compactCoords;
   readonly isPresent = isPresent;
+  readonly quantityText = declaredQuantityText;
 
   private id = '';
   private pollTimer: ReturnType<typeof setTimeout> | null = null;

@@ -139,7 +139,7 @@ describe('EventEvidencePage: loading and the collection point', () => {
         'an unknown code, without a body',
         'findByCode',
         apiError(404, null),
-        'Http failure response for http://api: 404 Error',
+        'Código no reconocido.',
       ],
       [
         'a refused attachment',
@@ -152,6 +152,18 @@ describe('EventEvidencePage: loading and the collection point', () => {
         'Este punto no está activo.',
       ],
       ['a failure with no text at all', 'findByCode', {}, 'Código no reconocido.'],
+      [
+        'a look-up without any answer (offline)',
+        'findByCode',
+        apiError(0, new ProgressEvent('error')),
+        'No pudimos confirmar el punto. Revisa tu conexión e intenta de nuevo.',
+      ],
+      [
+        'an attachment without any answer (offline)',
+        'updateDraft',
+        apiError(0, new ProgressEvent('error')),
+        'No pudimos confirmar el punto. Revisa tu conexión e intenta de nuevo.',
+      ],
     ])(
       '%s ends in the error state with no point confirmed',
       async (_label, step, failure, shown) => {
@@ -211,7 +223,7 @@ describe('EventEvidencePage: loading and the collection point', () => {
   });
 
   describe('the search field', () => {
-    it('stores and shows the text trimmed and upper-cased, and only filters', async () => {
+    it('keeps what was typed in the field, matches by its trimmed upper-cased form, and only filters', async () => {
       const h = await evidenceHarness({
         nodes: [
           aNode({ id: 1, name: 'Plaza Ñuñoa', comuna: 'Ñuñoa' }),
@@ -222,10 +234,36 @@ describe('EventEvidencePage: loading and the collection point', () => {
       h.page.onSearchInput({ target: field } as unknown as Event);
       expect([
         field.value,
+        h.page.qrSearchField(),
         h.page.qrManualCode(),
         h.page.nodeSuggestions().map((n) => n.id),
-      ]).toEqual(['ÑUÑOA', 'ÑUÑOA', [1]]);
+      ]).toEqual(['  ñuñoa ', '  ñuñoa ', 'ÑUÑOA', [1]]);
       expect(h.log()).toEqual([]);
+    });
+
+    it('two words typed key by key keep their blank and find the point', async () => {
+      const h = await evidenceHarness({
+        nodes: [aNode({ id: 1, name: 'Plaza Ñuñoa' }), aNode({ id: 2, name: 'Reciclaje Parque Bustamante' })],
+      });
+      const field = { value: '' };
+      for (const key of 'parque bus') {
+        field.value += key;
+        h.page.onSearchInput({ target: field } as unknown as Event);
+      }
+      expect([field.value, h.page.qrSearchField(), h.page.nodeSuggestions().map((n) => n.id)]).toEqual([
+        'parque bus',
+        'parque bus',
+        [2],
+      ]);
+    });
+
+    it('a chosen suggestion shows its code in the field; "Cambiar" empties it', async () => {
+      const h = await evidenceHarness({ nodes: [aNode({ id: 1, code: 'ond-nun-001' })] });
+      h.page.onQrManualInput('nun 0');
+      await h.page.selectNode(h.page.nodeSuggestions()[0]);
+      expect([h.page.qrSearchField(), h.page.qrManualCode()]).toEqual(['ond-nun-001', 'ond-nun-001']);
+      h.page.resetQr();
+      expect([h.page.qrSearchField(), h.page.qrManualCode()]).toEqual(['', '']);
     });
   });
 

@@ -16,11 +16,11 @@ import { backOrHome } from '../back-or-home';
 import { compactCoords, finiteNumber } from '../event-detail/event-detail.rules';
 import { quantityUnitLabel } from '../event-new/event-new.presentation';
 import { eventPath } from '../event-routes';
-import { isPresent } from '../event-text';
+import { isPresent, joinPresent } from '../event-text';
 import { RecyclingEvent } from '../event.model';
 import { EventsRefreshService } from '../events-refresh.service';
 import { EventsService } from '../events.service';
-import { extractApiErrorMessage } from '../extract-api-error-message';
+import { extractApiErrorMessage, isWithoutAnswer } from '../extract-api-error-message';
 import {
   StepState,
   attachedNode,
@@ -34,9 +34,11 @@ import {
 } from './event-evidence.rules';
 import {
   SAVE_DIALOG,
+  POINT_OFFLINE_TEXT,
   SCAN_PERMISSION_TEXT,
   PHOTO_PERMISSION_TEXT,
   DISCARD_DIALOG,
+  EDIT_WITH_PHOTO_DIALOG,
 } from './event-evidence.texts';
 
 /** The position read right before the upload may hold the submission up this long, no more. */
@@ -82,7 +84,10 @@ export class EventEvidencePage implements OnInit {
   readonly locating = signal(false);
 
   readonly qrState = signal<StepState>('idle');
+  /** What the search field matches by: trimmed and upper-cased. */
   readonly qrManualCode = signal('');
+  /** What the search field shows: exactly what was typed, blanks between words included. */
+  readonly qrSearchField = signal('');
   readonly qrError = signal<string | null>(null);
   readonly qrPermissionDenied = signal(false);
   readonly resolvedNode = signal<RecyclingNode | null>(null);
@@ -110,6 +115,7 @@ export class EventEvidencePage implements OnInit {
 
   readonly settingsAvailable = this.settings.available;
   readonly isPresentText = isPresent;
+  readonly joinPresent = joinPresent;
   readonly hasPosition = computed(
     () => isPresent(this.draft()?.gps_lat) && isPresent(this.draft()?.gps_lng),
   );
@@ -171,15 +177,18 @@ export class EventEvidencePage implements OnInit {
     if (reading) this.userPos.set({ lat: reading.gps_lat, lng: reading.gps_lng });
   }
 
+  /**
+   * Typing filters only. The field keeps what was typed: trimming it on
+   * every keystroke would swallow the blank before the next word.
+   */
   onQrManualInput(text: string): void {
+    this.qrSearchField.set(text);
     this.qrManualCode.set(searchText(text));
   }
 
-  /** Typing filters only; the field is rewritten to the stored form (trimmed, upper case). */
   onSearchInput(event: Event): void {
     const field = event.target as { value?: string | null } | null;
     this.onQrManualInput(String(field?.value ?? ''));
-    if (field) field.value = this.qrManualCode();
   }
 
   async captureQr(): Promise<void> {
@@ -222,9 +231,9 @@ export class EventEvidencePage implements OnInit {
       this.qrState.set('captured');
     } catch (error) {
       this.resolvedNode.set(null);
-      this.qrError.set(
-        extractApiErrorMessage(error, 'Código no reconocido.', { ownMessage: true }),
-      );
+      // Without an answer nothing is known about the code: saying it is unknown would mislead.
+      const fallback = isWithoutAnswer(error) ? POINT_OFFLINE_TEXT : 'Código no reconocido.';
+      this.qrError.set(extractApiErrorMessage(error, fallback, { ownMessage: true }));
       this.qrState.set('error');
     }
   }
@@ -232,6 +241,8 @@ export class EventEvidencePage implements OnInit {
   /** A suggestion is looked up again by its code, never taken from the list as it is. */
   async selectNode(node: RecyclingNode): Promise<void> {
     if (this.submitting() || this.qrState() === 'capturing') return;
+    // The code as the server wrote it, in the field and in the filter alike.
+    this.qrSearchField.set(String(node.code));
     this.qrManualCode.set(String(node.code));
     await this.resolveQrCode(String(node.code));
   }
@@ -240,7 +251,7 @@ export class EventEvidencePage implements OnInit {
   resetQr(): void {
     if (this.submitting()) return;
     this.qrState.set('idle');
-    this.qrManualCode.set('');
+    this.onQrManualInput('');
     this.qrError.set(null);
     this.qrPermissionDenied.set(false);
     this.resolvedNode.set(null);
@@ -404,11 +415,27 @@ export class EventEvidencePage implements OnInit {
     return quantityUnitLabel(draft.declared_unit, draft.declared_quantity);
   }
 
-  /** "Editar": step 1 in edit mode takes this screen's place, and comes back the same way. */
-  editDeclaration(): void {
+  /**
+   * "Editar": step 1 in edit mode takes this screen's place, and comes back
+   * the same way. The photo held here does not survive the trip, so with one
+   * held the person is asked first, as before saving for later.
+   */
+  async editDeclaration(): Promise<void> {
     const draft = this.draft();
     if (!draft || this.submitting()) return;
-    void this.nav.navigateForward(['/event-new'], {
+    if (this.photo()) {
+      const alert = await this.alerts.create({
+        ...EDIT_WITH_PHOTO_DIALOG,
+        buttons: [
+          { text: 'Seguir aquí', role: 'cancel' },
+          { text: 'Editar', role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      if (role !== 'confirm' || this.submitting()) return;
+    }
+    await this.nav.navigateForward(['/event-new'], {
       queryParams: { draft: draft.id },
       replaceUrl: true,
     });

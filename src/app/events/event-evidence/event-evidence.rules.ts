@@ -12,7 +12,7 @@ export type StepState = 'idle' | 'capturing' | 'captured' | 'error';
 /** The point chooser never offers more rows than this. */
 export const SUGGESTION_LIMIT = 6;
 
-/** What the search field stores and shows: no surrounding blanks, upper case. */
+/** What the point chooser matches by: no surrounding blanks, upper case. */
 export function searchText(typed: string): string {
   return typed.trim().toUpperCase();
 }

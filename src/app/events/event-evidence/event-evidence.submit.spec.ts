@@ -372,12 +372,33 @@ describe('EventEvidencePage: photo, submission, keeping and discarding', () => {
   });
 
   describe('"Editar"', () => {
-    it('opens step 1 for this draft in this screen’s place', async () => {
+    const toStep1 = [['/event-new'], { queryParams: { draft: DRAFT_ID }, replaceUrl: true }];
+
+    it('without a photo opens step 1 for this draft in this screen’s place, asking nothing', async () => {
       const h = await evidenceHarness();
-      h.page.editDeclaration();
-      expect(h.nav.navigateForward.mock.calls).toEqual([
-        [['/event-new'], { queryParams: { draft: DRAFT_ID }, replaceUrl: true }],
+      await h.page.editDeclaration();
+      expect([h.alerts.shown.length, h.nav.navigateForward.mock.calls]).toEqual([0, [toStep1]]);
+    });
+
+    it.each([
+      ['"Seguir aquí" keeps the screen and its photo', 'cancel', []],
+      ['"Editar" goes on to step 1', 'confirm', [toStep1]],
+    ])('with a photo held, it warns first: %s', async (_label, role, navigations) => {
+      const h = await evidenceHarness();
+      await h.page.capturePhoto();
+      h.alerts.answer = role;
+      await h.page.editDeclaration();
+      expect(h.alerts.shown[0]).toMatchObject({
+        header: 'La foto no se guarda',
+        message: 'Si editas tu declaración, vas a tener que tomar la foto de nuevo.',
+      });
+      expect(
+        (h.alerts.shown[0].buttons as Array<{ text: string; role?: string }>).map((b) => [b.text, b.role]),
+      ).toEqual([
+        ['Seguir aquí', 'cancel'],
+        ['Editar', 'confirm'],
       ]);
+      expect([h.nav.navigateForward.mock.calls, h.page.photo()]).toEqual([navigations, PHOTO]);
     });
   });
 });

@@ -1,10 +1,10 @@
 /** Fixed texts of the evidence step's dialogs and permission notes. */
 
-export const SCAN_PERMISSION_TEXT =
-  'Ondari necesita acceso a la cámara para escanear el código del punto. Activa Cámara en los ajustes de la app.';
+export { PHOTO_PERMISSION_TEXT, SCAN_PERMISSION_TEXT } from '../capture/media-devices';
 
-export const PHOTO_PERMISSION_TEXT =
-  'Ondari necesita acceso a la cámara para tomar la evidencia. Activa Cámara en los ajustes de la app.';
+/** A point that could not be looked up or attached for want of an answer. */
+export const POINT_OFFLINE_TEXT =
+  'No pudimos confirmar el punto. Revisa tu conexión e intenta de nuevo.';
 
 export const SAVE_DIALOG = {
   withPhoto: {
@@ -17,6 +17,12 @@ export const SAVE_DIALOG = {
     message:
       'Vas a volver al inicio. El borrador queda en «Borradores» y puedes retomarlo cuando quieras.',
   },
+};
+
+/** "Editar" while a photo is held: the photo lives only on this screen. */
+export const EDIT_WITH_PHOTO_DIALOG = {
+  header: 'La foto no se guarda',
+  message: 'Si editas tu declaración, vas a tener que tomar la foto de nuevo.',
 };
 
 export const DISCARD_DIALOG = {

@@ -69,6 +69,14 @@ describe('EventEvidencePage on screen', () => {
     );
   });
 
+  it('a suggestion without a comuna shows its code alone, with no separator left hanging', async () => {
+    const { s } = await rendered({
+      nodes: [aNode({ name: 'Punto Limpio Móvil', code: 'OND-MOV-036', comuna: null })],
+    });
+    const second = s.q('ul.sugerencias .textos > span')?.textContent;
+    expect(second).toBe('OND-MOV-036');
+  });
+
   it('a confirmed point and photo: the point with its code, the preview, no hint, send enabled', async () => {
     const { h, s, disabled, rows } = await rendered({
       draft: aDraft({ gps_lat: '-33.4489', gps_lng: '-70.6693', gps_accuracy: '12.5' }),

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/lazy';
 import { PagedList, RecyclingEvent } from '../event.model';
 import { EventsService } from '../events.service';
 import { Deferred, aPage, anEvent, deferred } from '../events.testing';
-import { eventSubtitle } from '../event-text';
+import { eventSubtitle, joinPresent } from '../event-text';
 import { EventListPage, PAGE_SIZE } from './event-list.page';
 
 describe('EventListPage', () => {
@@ -166,11 +166,25 @@ describe('EventListPage', () => {
 
 describe('eventSubtitle', () => {
   it.each([
-    [anEvent({ points_awarded: 12 }), '3 unidad · 0.075 kg · +12 pts'],
-    [anEvent({ points_awarded: 0 }), '3 unidad · 0.075 kg · +0 pts'],
-    [anEvent({ points_awarded: null }), '3 unidad · 0.075 kg'],
+    [anEvent({ points_awarded: 12 }), '3 unidades · 0.075 kg · +12 pts'],
+    [anEvent({ points_awarded: 0 }), '3 unidades · 0.075 kg · +0 pts'],
+    [anEvent({ declared_quantity: 1, points_awarded: null }), '1 unidad · 0.075 kg'],
+    [anEvent({ declared_quantity: 2, declared_unit: 'litro', estimated_kg: '1.840', points_awarded: null }), '2 litros · 1.840 kg'],
     [anEvent({ declared_quantity: 25, declared_unit: 'kg', estimated_kg: '25.000', points_awarded: null }), '25 kg · 25.000 kg'],
+    [anEvent({ declared_quantity: 4, declared_unit: 'bolsa', estimated_kg: '2.000', points_awarded: null }), '4 bolsa · 2.000 kg'],
   ])('%#: %s', (event, expected) => {
     expect(eventSubtitle(event)).toBe(expected);
+  });
+});
+
+describe('joinPresent', () => {
+  it.each<[(string | null | undefined)[], string]>([
+    [['OND-MOV-036', 'Ñuñoa'], 'OND-MOV-036 · Ñuñoa'],
+    [['OND-MOV-036', null], 'OND-MOV-036'],
+    [['OND-MOV-036', ''], 'OND-MOV-036'],
+    [['', 'Ñuñoa'], 'Ñuñoa'],
+    [[null, undefined], ''],
+  ])('%j → %j', (parts, expected) => {
+    expect(joinPresent(parts)).toBe(expected);
   });
 });

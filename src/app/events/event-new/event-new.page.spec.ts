@@ -140,7 +140,7 @@ describe('EventNewPage', () => {
   describe('quantity', () => {
     it.each<[string, boolean, number | null, string | null]>([
       ['3', false, 3, null],
-      ['2.7', false, 2, null],
+      ['2.7', false, 2, 'Ingresa una cantidad entera, sin decimales.'],
       ['0', false, 0, 'La cantidad mínima es 1.'],
       ['-5', false, 0, 'La cantidad mínima es 1.'],
       ['1001', false, 1000, 'Puedes declarar hasta 1000 por registro.'],
@@ -222,7 +222,8 @@ describe('EventNewPage', () => {
 
     it.each([
       ['the server message', apiError(400, { code: 'DATOS_INVALIDOS', message: 'La cantidad declarada debe ser un número entero entre 1 y 1000.', details: null }), 'La cantidad declarada debe ser un número entero entre 1 y 1000.'],
-      ['the failure’s own message', new Error('Http failure response: 0 Unknown Error'), 'Http failure response: 0 Unknown Error'],
+      ['the fixed sentence for a plain-text 500, never the HTTP layer’s text', apiError(500, 'Internal Server Error'), 'Algo salió mal. Prueba de nuevo en unos segundos.'],
+      ['the fixed sentence without any answer', apiError(0, new ProgressEvent('error')), 'Algo salió mal. Prueba de nuevo en unos segundos.'],
       ['the fixed sentence', {}, 'Algo salió mal. Prueba de nuevo en unos segundos.'],
     ])('a refused draft shows %s and keeps the form', async (_label, failure, message) => {
       const page = await ready();

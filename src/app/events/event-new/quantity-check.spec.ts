@@ -1,11 +1,15 @@
 import { quantityProblem } from './quantity-check';
 
+const WHOLE = 'Ingresa una cantidad entera, sin decimales.';
+
 describe('quantityProblem', () => {
   it.each<[string, boolean, string | null]>([
     ['1', false, null],
     ['1000', false, null],
     ['25', false, null],
-    ['2.7', false, null],
+    ['2.0', false, null],
+    ['2.7', false, WHOLE],
+    ['1000.5', false, WHOLE],
     ['0', false, 'La cantidad mínima es 1.'],
     ['-5', false, 'La cantidad mínima es 1.'],
     ['0.5', false, 'La cantidad mínima es 1.'],

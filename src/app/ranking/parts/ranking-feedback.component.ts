@@ -17,12 +17,7 @@ import { movimientoReducido } from '../../core/transiciones';
         }
       </div>
     } @else {
-      <section class="error">
-        <ion-icon class="icono" name="cloud-offline-outline" aria-hidden="true"></ion-icon>
-        <h2>No pudimos cargar el ranking</h2>
-        <p>Revisa tu conexión e intenta de nuevo.</p>
-        <ion-button shape="round" (click)="retry.emit()">Reintentar</ion-button>
-      </section>
+      <app-load-error class="error" heading="No pudimos cargar el ranking" (retry)="retry.emit()"></app-load-error>
     }
   `,
   styles: [
@@ -33,13 +28,7 @@ import { movimientoReducido } from '../../core/transiciones';
       .lado { width: 28%; height: 120px; }
       .centro { width: 32%; height: 160px; }
       .fila { height: 60px; margin-top: 10px; }
-      .error {
-        margin: 16px 4px; padding: 28px 20px; text-align: center; border-radius: 20px;
-        background: var(--ondari-card); border: 1px solid var(--ondari-line);
-      }
-      .icono { font-size: 44px; color: var(--ondari-muted); }
-      h2 { margin: 12px 0 6px; font-size: 18px; font-weight: 800; color: var(--ondari-ink); }
-      p { margin: 0 0 16px; font-size: 14px; line-height: 1.45; color: var(--ondari-muted); }
+      .error { margin: 16px 4px; }
     `,
   ],
   standalone: false,

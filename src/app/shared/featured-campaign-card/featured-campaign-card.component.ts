@@ -1,6 +1,7 @@
 import { Component, EventEmitter, Input, Output, signal } from '@angular/core';
 import { campaignAssetUrl } from '../../campaigns/asset-url';
 import { Campaign } from '../../campaigns/campaign.model';
+import { medalIcon } from '../../campaigns/medal-icon';
 import { bonusLabel, isUpcoming, metaLine } from './featured-campaign.rules';
 
 /** One campaign as a compact carousel tile; it reports taps and never navigates itself. */
@@ -16,6 +17,8 @@ export class CampaignFeaturedCardComponent {
 
   /** An expired logo address falls back to the sprout, like a missing one. */
   readonly logoFailed = signal(false);
+
+  readonly medalIcon = medalIcon;
 
   // Texts depend on the clock and are worked out each time the card is drawn.
   get upcoming(): boolean {

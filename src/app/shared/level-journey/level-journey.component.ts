@@ -48,7 +48,14 @@ export class LevelJourneyComponent implements OnChanges, AfterViewInit {
   readonly selectedLevel = input<number>(1);
   readonly selectedLevelChange = output<number>();
 
-  readonly totalLevels = NIVELES_POR_CICLO;
+  /**
+   * Levels in a cycle, read when drawn: the unit tests share one module
+   * registry, where a copy taken when the card rail is created can come before
+   * the level model has finished loading (a lazily loaded screen started it).
+   */
+  get totalLevels(): number {
+    return NIVELES_POR_CICLO;
+  }
   protected readonly tituloId = `lj-titulo-${++siguienteId}`;
 
   private readonly rail = viewChild<ElementRef<HTMLElement>>('rail');

@@ -4,7 +4,7 @@ import { screenOf } from '../../../campaigns/campaigns.testing';
 import { deferred, settle } from '../../events.testing';
 import { CaptureModalsModule } from '../capture-modals.module';
 import { FakeModals, aStream } from '../capture.testing';
-import { MEDIA_DEVICES } from '../media-devices';
+import { CAMERA_OPEN_FAILED, MEDIA_DEVICES, NO_CAMERA_FOUND, PHOTO_PERMISSION_TEXT } from '../media-devices';
 import { CameraWebModal, PHOTO_STREAM } from './camera-web.modal';
 
 describe('CameraWebModal', () => {
@@ -134,11 +134,13 @@ describe('CameraWebModal', () => {
 
   it.each([
     [
-      'the browser’s own message',
-      Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' }),
-      'Permission denied',
+      'the permission text, never the browser’s English',
+      new DOMException('Permission denied', 'NotAllowedError'),
+      PHOTO_PERMISSION_TEXT,
     ],
-    ['a failure without text', new Error(''), 'No pudimos acceder a la cámara.'],
+    ['the missing-camera text', new DOMException('Requested device not found', 'NotFoundError'), NO_CAMERA_FOUND],
+    ['the general text for any other failure', new DOMException('Could not start video source', 'NotReadableError'), CAMERA_OPEN_FAILED],
+    ['the general text for a failure without text', new Error(''), CAMERA_OPEN_FAILED],
   ])(
     'a camera that cannot be opened shows %s with "Reintentar"',
     async (_label, failure, shown) => {

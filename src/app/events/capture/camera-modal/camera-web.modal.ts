@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, ElementRef, OnDestroy, ViewChild, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
-import { MEDIA_DEVICES, cameraFailureText, stopTracks } from '../media-devices';
+import { MEDIA_DEVICES, PHOTO_PERMISSION_TEXT, cameraFailureText, stopTracks } from '../media-devices';
 import { captureSize } from './capture-size';
 
 export const NO_FRAME_YET = 'La cámara todavía no entrega imagen. Espera un instante.';
@@ -57,7 +57,7 @@ export class CameraWebModal implements OnDestroy {
     } catch (error) {
       if (mine !== this.generation) return;
       this.stopStream();
-      this.error.set(cameraFailureText(error));
+      this.error.set(cameraFailureText(error, PHOTO_PERMISSION_TEXT));
     }
   }
 

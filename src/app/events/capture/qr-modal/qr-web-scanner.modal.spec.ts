@@ -4,6 +4,7 @@ import { screenOf } from '../../../campaigns/campaigns.testing';
 import { deferred } from '../../events.testing';
 import { CaptureModalsModule } from '../capture-modals.module';
 import { FakeModals } from '../capture.testing';
+import { CAMERA_OPEN_FAILED, NO_CAMERA_FOUND, SCAN_PERMISSION_TEXT } from '../media-devices';
 import { QR_DECODER, QrFrameCallback, QrScanControls } from '../qr-decoder';
 import { QrWebScannerModal } from './qr-web-scanner.modal';
 
@@ -93,8 +94,14 @@ describe('QrWebScannerModal', () => {
   });
 
   it.each([
-    ['the browser’s message', new Error('Permission denied'), 'Permission denied'],
-    ['a failure without text', { name: 'NotReadableError' }, 'No pudimos acceder a la cámara.'],
+    [
+      'a refused permission, in Spanish whatever the browser says',
+      new DOMException('Permission denied', 'NotAllowedError'),
+      SCAN_PERMISSION_TEXT,
+    ],
+    ['a missing camera', new DOMException('Requested device not found', 'NotFoundError'), NO_CAMERA_FOUND],
+    ['a camera in use elsewhere', new DOMException('Could not start video source', 'NotReadableError'), CAMERA_OPEN_FAILED],
+    ['a failure without text', { name: 'NotReadableError' }, CAMERA_OPEN_FAILED],
   ])(
     'a start that fails shows %s with "Reintentar" and stays open',
     async (_label, failure, shown) => {

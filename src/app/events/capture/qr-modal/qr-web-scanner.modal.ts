@@ -1,6 +1,6 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
-import { cameraFailureText } from '../media-devices';
+import { SCAN_PERMISSION_TEXT, cameraFailureText } from '../media-devices';
 import { QR_DECODER, QrDecodeResult, QrScanControls } from '../qr-decoder';
 
 /** Performance marks around a browser scan: the tap that starts the camera, and the first code read. */
@@ -59,7 +59,7 @@ export class QrWebScannerModal implements OnInit, OnDestroy {
     } catch (error) {
       if (mine !== this.generation) return;
       this.starting.set(false);
-      this.error.set(cameraFailureText(error));
+      this.error.set(cameraFailureText(error, SCAN_PERMISSION_TEXT));
     } finally {
       this.opening = false;
     }

@@ -1,0 +1,20 @@
+/** What a campaign shows for its medal when it names none. */
+export const DEFAULT_MEDAL_ICON = '🏅';
+
+/** An icon is meant to be an emoji or two; anything longer is cut to that. */
+export const MEDAL_ICON_GRAPHEMES = 2;
+
+const segmenter =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('es', { granularity: 'grapheme' }) : null;
+
+/**
+ * The campaign's medal icon as drawn: its first two graphemes (a flag or a
+ * family emoji counts as one), so that a server text which is no emoji can
+ * never widen the tile or line it sits in; the default medal when empty.
+ */
+export function medalIcon(value: string | null | undefined): string {
+  const text = (value ?? '').trim();
+  if (text === '') return DEFAULT_MEDAL_ICON;
+  const pieces = segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
+  return pieces.slice(0, MEDAL_ICON_GRAPHEMES).join('');
+}
