@@ -14,10 +14,9 @@ const PRIVATE_NAME = /\bimport\s*\{[^}]*[\s,{]ɵ/;
 const RULES = [
   // The kit's build output: file names that change with every release of the kit.
   { why: "a file of a package's build output", bad: (m) => /^@?[^./][^:]*\/(dist|fesm\d*|esm\d*)\//.test(m) },
-  // With NgModule screens, the kit comes from its lazily loading build; its
-  // default entry point is the standalone build, whose elements would be
-  // defined a second time beside the lazy ones.
-  { why: "the kit's standalone build (the app uses '@ionic/angular/lazy')", bad: (m) => m === '@ionic/angular' || m === '@ionic/angular/standalone' },
+  // With NgModule screens the kit comes from its lazily loading build; its
+  // standalone build would define the kit's elements a second time.
+  { why: "the kit's standalone build", bad: (m) => m === '@ionic/angular/standalone' },
 ];
 
 function sourceFiles(dir) {

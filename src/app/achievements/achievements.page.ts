@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, computed, inject, signal } from '@angular/core';
-import { AlertController, NavController, RefresherCustomEvent } from '@ionic/angular/lazy';
+import { AlertController, NavController, RefresherCustomEvent } from '@ionic/angular';
 import { initialsOf } from '../core/initials';
 import { NotificationsService } from '../core/notifications.service';
 import { dueForReload } from '../core/refresh-age';

@@ -1,5 +1,5 @@
 import { Provider, signal } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular/lazy';
+import { AlertController, NavController } from '@ionic/angular';
 import { NotificationsService } from '../core/notifications.service';
 import { Achievement, AchievementsSnapshot, Diploma } from './achievements.model';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { LoadingController, NavController } from '@ionic/angular/lazy';
+import { LoadingController, NavController } from '@ionic/angular';
 import { PushService } from '../core/push.service';
 import { WebPushService } from '../core/web-push.service';
 import { AuthService } from './auth.service';

@@ -1,4 +1,4 @@
-import { ToastController } from '@ionic/angular/lazy';
+import { ToastController } from '@ionic/angular';
 import { extractApiErrorMessage } from '../events/extract-api-error-message';
 
 /** Failures of the contest actions are told in a danger toast for 4000 ms. */

@@ -1,5 +1,5 @@
 import { Directive, computed, inject, signal } from '@angular/core';
-import { NavController, RefresherCustomEvent, ToastController } from '@ionic/angular/lazy';
+import { NavController, RefresherCustomEvent, ToastController } from '@ionic/angular';
 import { initialsOf } from '../core/initials';
 import { NotificationsService } from '../core/notifications.service';
 import { UserMe } from '../core/user.model';

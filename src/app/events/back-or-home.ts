@@ -1,4 +1,4 @@
-import { IonRouterOutlet, NavController } from '@ionic/angular/lazy';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
 
 /** One step back in the history; with nothing to go back to (opened from a link), the home tab. */
 export function backOrHome(nav: NavController, outlet: IonRouterOutlet | null): void {

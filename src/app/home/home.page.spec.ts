@@ -3,7 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ActionSheetController, AlertController, NavController } from '@ionic/angular/lazy';
+import { ActionSheetController, AlertController, NavController } from '@ionic/angular';
 import { environment } from '../../environments/environment';
 import { CierreDeSesionService } from '../auth/cierre-de-sesion.service';
 import { SalidaEnCurso } from '../auth/salida-en-curso';

@@ -1,6 +1,6 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Component, Injectable, Injector, OnDestroy, OnInit, afterNextRender, computed, inject, signal } from '@angular/core';
-import { ActionSheetController, AlertController, IonItemSliding, NavController, RefresherCustomEvent } from '@ionic/angular/lazy';
+import { ActionSheetController, AlertController, IonItemSliding, NavController, RefresherCustomEvent } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { CierreDeSesionService } from '../auth/cierre-de-sesion.service';

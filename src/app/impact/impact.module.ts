@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonicModule } from '@ionic/angular';
 import { SharedModule } from '../shared/shared.module';
 import { ImpactPageRoutingModule } from './impact-routing.module';
 import { ImpactPage } from './impact.page';

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import { AlertController, NavController, RefresherCustomEvent } from '@ionic/angular/lazy';
+import { AlertController, NavController, RefresherCustomEvent } from '@ionic/angular';
 import { Achievement } from '../achievements/achievements.model';
 import { ACHIEVEMENTS_PATH, medalAsset } from '../achievements/achievements.presentation';
 import { AchievementsService } from '../achievements/achievements.service';

@@ -1,7 +1,7 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular';
 import { MAP_RENDERER_LOADER, MAP_STYLE_LOADER, MapRenderer } from '../core/base-map/basemap';
 import { GeolocationService } from '../events/capture/geolocation.service';
 import { GpsReading } from '../events/capture/gps-reading';

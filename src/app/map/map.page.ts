@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild, effect, inject, signal } from '@angular/core';
-import { NavController, IonModal } from '@ionic/angular/lazy';
+import { NavController, IonModal } from '@ionic/angular';
 import type { Marker } from 'maplibre-gl';
 import { MAP_RENDERER_LOADER, MAP_STYLE_LOADER, MapRenderer, basemapStyleUrl } from '../core/base-map/basemap';
 import { FIRST_PINS_MARK, LngLatPair, RendererMap, createBaseMap, framePins, markOnce } from '../core/base-map/base-map';

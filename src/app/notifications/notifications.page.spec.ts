@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular/lazy';
+import { AlertController, NavController } from '@ionic/angular';
 import { PagedList } from '../events/event.model';
 import { AppNotification } from '../core/app-notification.model';
 import { notificationFixture } from '../core/app-notification.testing';

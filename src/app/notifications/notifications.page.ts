@@ -1,5 +1,5 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { AlertController, InfiniteScrollCustomEvent, NavController } from '@ionic/angular/lazy';
+import { AlertController, InfiniteScrollCustomEvent, NavController } from '@ionic/angular';
 import { hasMorePages } from '../events/event.model';
 import { AppNotification } from '../core/app-notification.model';
 import { notificationLinkData, resolveDeepLink } from '../core/deep-link';

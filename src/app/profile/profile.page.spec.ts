@@ -3,7 +3,7 @@ import localeEsCl from '@angular/common/locales/es-CL';
 import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
-import { ActionSheetButton, ActionSheetController, ActionSheetOptions, NavController } from '@ionic/angular/lazy';
+import { ActionSheetButton, ActionSheetController, ActionSheetOptions, NavController } from '@ionic/angular';
 import { CierreDeSesionService } from '../auth/cierre-de-sesion.service';
 import { screenOf } from '../campaigns/campaigns.testing';
 import { UserMe } from '../core/user.model';

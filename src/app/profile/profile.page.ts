@@ -1,5 +1,5 @@
 import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import { ActionSheetController, NavController, RefresherCustomEvent } from '@ionic/angular/lazy';
+import { ActionSheetController, NavController, RefresherCustomEvent } from '@ionic/angular';
 import { CierreDeSesionService } from '../auth/cierre-de-sesion.service';
 import { initialsOf } from '../core/initials';
 import { SUBLEVELS_POR_TIER, levelCycle, levelInCycle, levelLabel, levelName, levelTier, treesEarned } from '../core/levels';

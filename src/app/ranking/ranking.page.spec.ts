@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular/lazy';
+import { AlertController, NavController } from '@ionic/angular';
 import { screenOf } from '../campaigns/campaigns.testing';
 import { NotificationsService } from '../core/notifications.service';
 import { UserMe } from '../core/user.model';

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonicModule } from '@ionic/angular';
 import { HeaderBarComponent } from './header-bar/header-bar.component';
 import { MetricCardComponent } from './metric-card/metric-card.component';
 import { NavRowComponent } from './nav-row/nav-row.component';

@@ -4,7 +4,7 @@ import {
   ActionSheetController,
   ActionSheetOptions,
   NavController,
-} from '@ionic/angular/lazy';
+} from '@ionic/angular';
 import { TabsPage } from './tabs.page';
 
 describe('TabsPage registration sheet', () => {

@@ -1,5 +1,5 @@
 import { Component, Injector, OnDestroy, OnInit, afterNextRender, inject, signal } from '@angular/core';
-import { ActionSheetController, NavController } from '@ionic/angular/lazy';
+import { ActionSheetController, NavController } from '@ionic/angular';
 import { MapTabMemory } from '../map/map-tab-memory';
 
 /** Longest wait for the tab bar when the tabs do not report the first tab. */

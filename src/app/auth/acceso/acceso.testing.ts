@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular';
 import { NotificationType } from '@capacitor/haptics';
 import { HAPTICA } from '../../core/haptica';
 import { enPlataforma } from '../../core/plataforma.testing';

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular/lazy';
+import { AlertController, NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { AuthService } from '../auth.service';
 import { AccesoService } from '../nativo/acceso.service';

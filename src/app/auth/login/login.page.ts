@@ -9,7 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController, NavController } from '@ionic/angular/lazy';
+import { AlertController, NavController } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../auth.service';
 import { AccesoService, esperar, movimientoReducido } from '../nativo/acceso.service';

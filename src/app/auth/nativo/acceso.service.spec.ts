@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular';
 import { NotificationType } from '@capacitor/haptics';
 import { HAPTICA } from '../../core/haptica';
 import { PlataformaService } from '../../core/plataforma.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Animation, NavController } from '@ionic/angular/lazy';
+import { Animation, NavController } from '@ionic/angular';
 import { NotificationType } from '@capacitor/haptics';
 import { HAPTICA } from '../../core/haptica';
 import { PlataformaService } from '../../core/plataforma.service';

@@ -2,7 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import localeEsCl from '@angular/common/locales/es-CL';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular';
 import { Deferred, deferred, settle } from '../../events/events.testing';
 import { Campaign } from '../campaign.model';
 import { CampaignsService } from '../campaigns.service';

@@ -1,6 +1,6 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular';
 import { ThemeService } from '../../core/theme.service';
 import { campaignAssetUrl } from '../asset-url';
 import { campaignBrandVars } from '../campaign-brand';

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonicModule } from '@ionic/angular';
 import { SharedModule } from '../../shared/shared.module';
 import { CampaignListPageRoutingModule } from './campaign-list-routing.module';
 import { CampaignListPage } from './campaign-list.page';

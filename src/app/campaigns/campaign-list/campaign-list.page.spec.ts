@@ -3,7 +3,7 @@ import localeEsCl from '@angular/common/locales/es-CL';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ActionSheetButton, ActionSheetController, NavController } from '@ionic/angular/lazy';
+import { ActionSheetButton, ActionSheetController, NavController } from '@ionic/angular';
 import { NotificationsService } from '../../core/notifications.service';
 import { UserService } from '../../core/user.service';
 import { Deferred, deferred, settle } from '../../events/events.testing';

@@ -1,5 +1,5 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { ActionSheetButton, ActionSheetController, NavController, RefresherCustomEvent } from '@ionic/angular/lazy';
+import { ActionSheetButton, ActionSheetController, NavController, RefresherCustomEvent } from '@ionic/angular';
 import { initialsOf } from '../../core/initials';
 import { NotificationsService } from '../../core/notifications.service';
 import { ThemeService } from '../../core/theme.service';

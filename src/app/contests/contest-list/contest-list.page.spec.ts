@@ -4,7 +4,7 @@ import localeEsCl from '@angular/common/locales/es-CL';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController, NavController, ToastController } from '@ionic/angular/lazy';
+import { ModalController, NavController, ToastController } from '@ionic/angular';
 import { NotificationsService } from '../../core/notifications.service';
 import { UserMe } from '../../core/user.model';
 import { UserService } from '../../core/user.service';

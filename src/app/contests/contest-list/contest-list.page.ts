@@ -1,5 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular';
 import { FALLO_MS, avisar, mensajeDeFallo } from '../avisos';
 import { parseBases } from '../bases.util';
 import { CategoryStatus, Contest, ParticipationAnswer, RedemptionAnswer, windowDays } from '../contest.model';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular';
 import { ContestSheetComponent } from './contest-sheet.component';
 import { ContestSheetModule } from './contest-sheet.module';
 import { HojaConcurso } from './hoja';

@@ -1,5 +1,5 @@
 import { Component, Input, computed, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular';
 import { copiarTexto } from '../portapapeles';
 import { HojaConcurso, RolHoja, confeti, porcentajeQueda, puntos, ticketCelebrado, ticketsPrevios } from './hoja';
 

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { copyOutline, ticketOutline } from 'ionicons/icons';
 import { TicketCardModule } from '../ticket-card/ticket-card.module';

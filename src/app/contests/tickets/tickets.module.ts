@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, copyOutline, flaskOutline, leafOutline, notificationsOutline, ticketOutline, timeOutline } from 'ionicons/icons';
 import { SharedModule } from '../../shared/shared.module';

@@ -4,7 +4,7 @@ import localeEsCl from '@angular/common/locales/es-CL';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController, AlertInput, NavController, ToastController } from '@ionic/angular/lazy';
+import { AlertController, AlertInput, NavController, ToastController } from '@ionic/angular';
 import { screenOf } from '../../campaigns/campaigns.testing';
 import { NotificationsService } from '../../core/notifications.service';
 import { UserMe } from '../../core/user.model';

@@ -1,5 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/lazy';
+import { AlertController } from '@ionic/angular';
 import { FALLO_MS, avisar, mensajeDeFallo } from '../avisos';
 import {
   ContestTicket,

@@ -8,7 +8,7 @@ import { Injectable, Type, signal } from '@angular/core';
  * arrives while the app starts, with the first screen's code.
  */
 export const cargarSalidaDePaginas = (): Promise<Type<unknown>> =>
-  import('@ionic/angular/lazy').then((m) => m.IonRouterOutlet);
+  import('@ionic/angular').then((m) => m.IonRouterOutlet);
 
 /** Attempts at loading the outlet, and the wait between two of them. */
 export const INTENTOS_SALIDA = 3;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular';
 import { PlataformaService } from '../../core/plataforma.service';
 import { CAMERA_PLUGIN } from './camera-plugin';
 import { CameraWebModal } from './camera-modal/camera-web.modal';

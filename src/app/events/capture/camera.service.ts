@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CameraResultType, CameraSource, type ImageOptions } from '@capacitor/camera';
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular';
 import { PlataformaService } from '../../core/plataforma.service';
 import { CAMERA_PLUGIN } from './camera-plugin';
 import { CameraWebModal } from './camera-modal/camera-web.modal';

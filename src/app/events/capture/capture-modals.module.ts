@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonicModule } from '@ionic/angular';
 import { CameraWebModal } from './camera-modal/camera-web.modal';
 import { CameraSheetComponent } from './camera-sheet/camera-sheet.component';
 import { QrWebScannerModal } from './qr-modal/qr-web-scanner.modal';

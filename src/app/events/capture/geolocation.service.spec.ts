@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/lazy';
+import { AlertController } from '@ionic/angular';
 import { AppSettingsService } from '../../core/app-settings.service';
 import { Plataforma, PlataformaService } from '../../core/plataforma.service';
 import { GEOLOCATION_PLUGIN } from './geolocation-plugin';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { PermissionStatus, Position, PositionOptions } from '@capacitor/geolocation';
-import { AlertController } from '@ionic/angular/lazy';
+import { AlertController } from '@ionic/angular';
 import { AppSettingsService } from '../../core/app-settings.service';
 import { PlataformaService } from '../../core/plataforma.service';
 import { GEOLOCATION_PLUGIN } from './geolocation-plugin';

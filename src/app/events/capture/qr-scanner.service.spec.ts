@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ModalController } from '@ionic/angular/lazy';
+import { LoadingController, ModalController } from '@ionic/angular';
 import { PlataformaService } from '../../core/plataforma.service';
 import { BARCODE_PLUGIN } from './barcode-plugin';
 import { FakeModals } from './capture.testing';

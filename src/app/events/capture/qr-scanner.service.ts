@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BarcodeFormat } from '@capacitor-mlkit/barcode-scanning';
-import { LoadingController, ModalController } from '@ionic/angular/lazy';
+import { LoadingController, ModalController } from '@ionic/angular';
 import { PlataformaService } from '../../core/plataforma.service';
 import { BARCODE_PLUGIN } from './barcode-plugin';
 import { QrWebScannerModal } from './qr-modal/qr-web-scanner.modal';

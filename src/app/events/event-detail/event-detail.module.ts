@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonicModule } from '@ionic/angular';
 import { SharedModule } from '../../shared/shared.module';
 import { FlowToolbarModule } from '../flow-toolbar/flow-toolbar.module';
 import { StatusChipModule } from '../../shared/status-chip/status-chip.module';

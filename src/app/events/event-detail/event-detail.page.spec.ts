@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular/lazy';
+import { AlertController, NavController } from '@ionic/angular';
 import { GeocodingService } from '../capture/geocoding.service';
 import { RecyclingEvent } from '../event.model';
 import { EventsRefreshService } from '../events-refresh.service';

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonRouterOutlet, NavController } from '@ionic/angular/lazy';
+import { AlertController, IonRouterOutlet, NavController } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
 import { RecyclingEvent } from '../event.model';
 import { backOrHome } from '../back-or-home';

@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonicModule } from '@ionic/angular';
 import { CaptureModalsModule } from '../capture/capture-modals.module';
 import { FlowToolbarModule } from '../flow-toolbar/flow-toolbar.module';
 import { EventEvidencePageRoutingModule } from './event-evidence-routing.module';

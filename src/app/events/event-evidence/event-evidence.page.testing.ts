@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular/lazy';
+import { AlertController, NavController } from '@ionic/angular';
 import { vi } from 'vitest';
 import { screenOf } from '../../campaigns/campaigns.testing';
 import { AppSettingsService } from '../../core/app-settings.service';

@@ -1,6 +1,6 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonRouterOutlet, NavController } from '@ionic/angular/lazy';
+import { AlertController, IonRouterOutlet, NavController } from '@ionic/angular';
 import { AppSettingsService } from '../../core/app-settings.service';
 import { CameraService } from '../capture/camera.service';
 import { LatLng } from '../capture/distance';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular';
 import { PagedList, RecyclingEvent } from '../event.model';
 import { EventsService } from '../events.service';
 import { Deferred, aPage, anEvent, deferred } from '../events.testing';

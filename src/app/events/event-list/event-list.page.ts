@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonRouterOutlet, NavController } from '@ionic/angular/lazy';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { RecyclingEvent, hasMorePages } from '../event.model';
 import { EventsService } from '../events.service';
 import { backOrHome } from '../back-or-home';

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular/lazy';
+import { AlertController, NavController } from '@ionic/angular';
 import { aBonus, aCampaign } from '../../campaigns/campaigns.testing';
 import { Campaign } from '../../campaigns/campaign.model';
 import { CampaignsService } from '../../campaigns/campaigns.service';

@@ -1,6 +1,6 @@
 import { Component, ElementRef, OnInit, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonRouterOutlet, NavController } from '@ionic/angular/lazy';
+import { AlertController, IonRouterOutlet, NavController } from '@ionic/angular';
 import { campaignBrandVars } from '../../campaigns/campaign-brand';
 import { Campaign } from '../../campaigns/campaign.model';
 import { CampaignsService } from '../../campaigns/campaigns.service';

@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonicModule } from '@ionic/angular';
 
 /** A failed load of the ranking or profile tab: offline cloud, heading, advice and "Reintentar". */
 @Component({

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonicModule } from '@ionic/angular';
 import { AppNotification } from '../../core/app-notification.model';
 import { notificationFixture } from '../../core/app-notification.testing';
 import { NotificationsCardComponent } from './notifications-card.component';

@@ -1,5 +1,5 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular';
 import { NotificationsService } from '../../core/notifications.service';
 import { UserService } from '../../core/user.service';
 import { initialsOf } from '../../core/initials';

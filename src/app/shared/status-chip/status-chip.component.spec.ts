@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonicModule } from '@ionic/angular';
 import { StatusChipModule } from './status-chip.module';
 import { statusChipSpec } from './status-chips';
 

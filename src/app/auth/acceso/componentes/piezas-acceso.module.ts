@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonicModule } from '@ionic/angular';
 import { VerClaveModule } from '../../login/ver-clave/ver-clave.module';
 import { ClavesNuevasComponent } from './claves-nuevas.component';
 import { MarcoAccesoComponent } from './marco-acceso.component';

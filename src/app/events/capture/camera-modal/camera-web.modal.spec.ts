@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular';
 import { screenOf } from '../../../campaigns/campaigns.testing';
 import { deferred, settle } from '../../events.testing';
 import { CaptureModalsModule } from '../capture-modals.module';

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, ElementRef, OnDestroy, ViewChild, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular';
 import { MEDIA_DEVICES, PHOTO_PERMISSION_TEXT, cameraFailureText, stopTracks } from '../media-devices';
 import { captureSize } from './capture-size';
 

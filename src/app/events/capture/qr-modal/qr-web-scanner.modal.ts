@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular';
 import { SCAN_PERMISSION_TEXT, cameraFailureText } from '../media-devices';
 import { QR_DECODER, QrDecodeResult, QrScanControls } from '../qr-decoder';
 
