@@ -4,7 +4,7 @@ import {
   NgModule,
   inject,
   provideAppInitializer,
-  provideZonelessChangeDetection,
+  provideZoneChangeDetection,
 } from '@angular/core';
 import { registerLocaleData } from '@angular/common';
 import localeEsCl from '@angular/common/locales/es-CL';
@@ -53,8 +53,8 @@ registerLocaleData(localeEsCl, 'es-CL');
       swipeBackEnabled: false,
       innerHTMLTemplatesEnabled: false,
     }),
-    // Screens keep their state in signals, which tell Angular what to draw again.
-    provideZonelessChangeDetection(),
+    // One change detection per turn, however many events and zone entries it held.
+    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
     { provide: LOCALE_ID, useValue: 'es-CL' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAppInitializer(() => adelantarEstadoDeIngreso()),
