@@ -39,6 +39,9 @@ export async function signInAsDemo(page: Page) {
   await expect(page).toHaveURL(/\/tabs\/home$/);
   const home = page.locator('app-home');
   await expect(
-    home.locator('app-rank-preview-card').or(home.getByText('No pudimos cargar tu perfil. Vuelve a intentar.')).first(),
+    home
+      .locator('app-rank-preview-card')
+      .or(home.getByText('No pudimos cargar tu perfil. Vuelve a intentar.'))
+      .first(),
   ).toBeVisible();
 }
