@@ -187,6 +187,8 @@ test.describe('Mis eventos', () => {
 
   test('lists the events with their chips, pages on scroll and filters by status', async ({ page, standin }) => {
     await signInAsDemo(page);
+    // The home tab's own reads of the events are not this list's.
+    await standin.clearRequests();
     await page.goto('/events');
     const list = page.locator('app-event-list');
     const cards = list.locator('button.evento');

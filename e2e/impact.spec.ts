@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Response } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { pullToRefresh } from './support/pull-to-refresh';
 import { signInAsDemo } from './support/sign-in';
@@ -13,8 +13,10 @@ async function holdValidation(request: APIRequestContext) {
   expect((await request.post('/__control/events/timetable', { data: { pendingMs: null } })).ok()).toBe(true);
 }
 
-async function openImpact(page: Page) {
+/** Signs in and opens the impact screen; `escuchar` is called just before, once the home tab has loaded. */
+async function openImpact(page: Page, escuchar: () => void = () => undefined) {
   await signInAsDemo(page);
+  escuchar();
   await page.goto('/impact');
   await expect(screen(page).getByRole('heading', { name: 'Mi impacto' })).toBeVisible();
   await expect(screen(page).locator('ion-skeleton-text')).toHaveCount(0);
@@ -26,8 +28,11 @@ test.describe('impact screen', () => {
     request,
   }) => {
     await holdValidation(request);
-    const campaigns = page.waitForResponse((r) => new URL(r.url()).pathname === CAMPAIGNS_API);
-    await openImpact(page);
+    // The screen's own list of campaigns, not the one the home tab read before.
+    let campaigns!: Promise<Response>;
+    await openImpact(page, () => {
+      campaigns = page.waitForResponse((r) => new URL(r.url()).pathname === CAMPAIGNS_API);
+    });
     const impact = screen(page);
 
     await expect(impact.getByText('NIVEL 7', { exact: true })).toBeVisible();

@@ -1,9 +1,8 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 import { AppModule } from './app/app.module';
-import './app/core/marco-de-la-app';
-import { adelantarPrimeraPantalla } from './app/core/primera-pantalla';
-import { mostrarFalloDeArranque } from './app/core/arranque';
+import { adelantarPrimeraPantalla } from './app/core/arranque/primera-pantalla';
+import { mostrarFalloDeArranque } from './app/core/arranque/arranque';
 
 // In a browser the first screen's code comes over the network: ask for it
 // now rather than once start-up reaches it. On a phone it is read from disk.

@@ -28,10 +28,22 @@ export async function signInWithForm(page: Page, email = DEMO_EMAIL, password = 
   await form.submit.click();
 }
 
-/** Signs in with the demo account and waits for the home tab. */
+/**
+ * Signs in with the demo account and waits for the home tab to have drawn
+ * what its first loads answered (or its error state when the person's record
+ * failed), so that a journey's own requests and faults never meet the home
+ * tab's loads still on their way.
+ */
 export async function signInAsDemo(page: Page) {
   await signInWithForm(page);
   await expect(page).toHaveURL(/\/tabs\/home$/);
+  const home = page.locator('app-home');
+  await expect(
+    home
+      .locator('app-rank-preview-card')
+      .or(home.getByText('No pudimos cargar tu perfil. Vuelve a intentar.'))
+      .first(),
+  ).toBeVisible();
 }
 
 /**

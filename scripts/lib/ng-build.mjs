@@ -4,42 +4,44 @@
 // the lazy screens back into the bundles that use them. Without it the
 // first screen waits for dozens of requests, a few at a time. The
 // optimizer applies to optimized builds only; `npm start` is unaffected.
-// Then the post-build steps (post-build.mjs): the start-up bundles evaluated
-// after the first paint, no requests for chunks that only re-export the
-// start-up bundle, lazy chunks fetched together with the chunks they import,
-// and, for builds that the stand-in serves, stored compressed copies.
+// Then the post-build steps, which leave the builder's bundles as it wrote
+// them: the page's whole content security policy in place of the builder's
+// script-only one (csp.mjs) and, for builds that the stand-in serves, stored
+// compressed copies (post-build.mjs).
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import {
-  deferAppStart,
-  inlineFacades,
-  precompress,
-  preloadLazyDeps,
-  startupBundles,
-} from './post-build.mjs';
+import { completePolicy, policySources } from './csp.mjs';
+import { precompress } from './post-build.mjs';
 import { runCommand } from './proc.mjs';
 
 export const NG_BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 /** Where angular.json puts the browser build. */
 export const BROWSER_DIR = join('dist', 'ondari', 'browser');
 
+/**
+ * The steps after `ng build` on the browser build in `dir`; resolves to the
+ * lines they report. The bundles stay as the builder wrote them: only
+ * index.html changes, and compressed copies are added beside the files.
+ */
+export async function postBuild(dir, configuration, { precompressed = false } = {}) {
+  const lines = [];
+  const sources = await policySources(configuration);
+  if (sources) {
+    const index = join(dir, 'index.html');
+    await writeFile(index, completePolicy(await readFile(index, 'utf8'), sources));
+    lines.push(`[build] index.html: content security policy for ${configuration}`);
+  }
+  if (precompressed) lines.push(`[build] stored brotli and gzip copies of ${await precompress(dir)} files`);
+  return lines;
+}
+
 /** Runs `ng build` for a configuration and the post-build steps; resolves like runCommand. */
 export async function ngBuild(configuration, { cwd, precompressed = false }) {
   const build = await runCommand('npx', ['ng', 'build', '--configuration', configuration], { cwd, env: NG_BUILD_ENV });
   if (build.code !== 0) return build;
-  const dir = join(cwd, BROWSER_DIR);
   try {
-    const index = join(dir, 'index.html');
-    const html = await readFile(index, 'utf8');
-    const bundles = startupBundles(html);
-    const facades = await inlineFacades(dir, bundles);
-    const lazy = await preloadLazyDeps(dir, bundles);
-    await writeFile(index, deferAppStart(html));
-    let output = `${build.output}[build] index.html: start-up bundles evaluated after the first paint\n`;
-    output += `[build] ${facades} imports of re-exporting chunks taken from the start-up bundle\n`;
-    output += `[build] ${lazy} lazy imports preload their chunks' imports\n`;
-    if (precompressed) output += `[build] stored brotli and gzip copies of ${await precompress(dir)} files\n`;
-    return { code: 0, output };
+    const lines = await postBuild(join(cwd, BROWSER_DIR), configuration, { precompressed });
+    return { code: 0, output: `${build.output}${lines.map((l) => `${l}\n`).join('')}` };
   } catch (err) {
     return { code: 1, output: `${build.output}[build] post-build step failed: ${err.message}\n` };
   }

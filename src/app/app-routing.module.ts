@@ -2,8 +2,8 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { authGuard } from './auth/auth.guard';
 import { guestGuard } from './auth/guest.guard';
-import { enSuTurno } from './core/en-su-turno';
-import { PrecargaTrasArranque } from './core/precarga-tras-arranque';
+import { enSuTurno } from './core/arranque/en-su-turno';
+import { PrecargaTrasArranque } from './core/arranque/precarga-tras-arranque';
 
 // An address that no screen serves (an old link, a typed path, a
 // notification for a screen this version lacks) leads to the home tab, whose

@@ -12,10 +12,10 @@ import { NotificationsService } from './core/notifications.service';
 import { PlataformaService } from './core/plataforma.service';
 import { APP_NATIVA, NAVEGADOR_NATIVO } from './core/plugins-nativos';
 import { PushService } from './core/push.service';
-import { SalidaDePaginasService } from './core/salida-de-paginas.service';
+import { SalidaDePaginasService } from './core/arranque/salida-de-paginas.service';
 import { ThemeService } from './core/theme.service';
 import { WebPushService } from './core/web-push.service';
-import { esperarCuadros, retirarAlTerminarFundido } from './core/arranque';
+import { esperarCuadros, retirarAlTerminarFundido } from './core/arranque/arranque';
 
 export const SEGURIDAD_CALLBACK_MS = 8000;
 export const ESPERA_INTRO_MS = 900;

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router, UrlTree } from '@angular/router';
 import { Observable, map, switchMap, take } from 'rxjs';
-import { siguienteTarea } from '../core/arranque-por-pasos';
+import { siguienteTarea } from '../core/arranque/arranque-por-pasos';
 import { AuthService } from './auth.service';
 
 /**

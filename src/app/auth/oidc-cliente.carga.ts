@@ -1,10 +1,6 @@
 import { HttpClient } from '@angular/common/http';
-import {
-  EnvironmentInjector,
-  ProviderToken,
-  createEnvironmentInjector,
-  ɵINJECTOR_SCOPE as INJECTOR_SCOPE,
-} from '@angular/core';
+import { EnvironmentInjector, NgZone, PlatformRef, ProviderToken } from '@angular/core';
+import { createApplication } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import {
   AbstractLoggerService,
@@ -23,6 +19,7 @@ import { PersistentOidcStorage } from './persistent-oidc.storage';
 
 /** Root services of the app that the client library injects: one instance each, the app's own. */
 const DE_LA_APP: ProviderToken<unknown>[] = [
+  NgZone,
   Router,
   HttpClient,
   PersistentOidcStorage,
@@ -35,31 +32,32 @@ const DE_LA_APP: ProviderToken<unknown>[] = [
  * demand, so the library stays out of the start-up bundle).
  *
  * The library's services declare themselves root services and read their
- * configuration where they are created. They live in an injector of their
- * own that counts as a root for them, beside that configuration; the app's
- * root services they use are handed over from the app's injector, never
- * created a second time.
+ * configuration where they are created. They live in an application of
+ * their own on the app's platform, whose root injector holds that
+ * configuration and draws nothing; the app's root services they use (its
+ * zone, router and HTTP client among them) are handed over from the app's
+ * injector, never created a second time.
  */
-export function crearClienteOidc(raiz: EnvironmentInjector): ClienteOidc {
+export async function crearClienteOidc(raiz: EnvironmentInjector): Promise<ClienteOidc> {
   const deLaApp = DE_LA_APP.map((token) => ({ provide: token, useValue: raiz.get(token) }));
-  const inyector = createEnvironmentInjector(
-    [
-      { provide: INJECTOR_SCOPE, useValue: 'root' },
-      ...deLaApp,
-      provideAuth({
-        loader: {
-          provide: StsConfigLoader,
-          useFactory: () =>
-            new StsConfigStaticLoader(
-              authConfig(environment, raiz.get(PlataformaService).nativo, window.location.origin),
-            ),
-        },
-      }),
-      { provide: AbstractSecurityStorage, useValue: raiz.get(PersistentOidcStorage) },
-      { provide: AbstractLoggerService, useValue: raiz.get(OidcLoggerService) },
-    ],
-    raiz,
-    'OpenID Connect',
+  const cliente = await createApplication(
+    {
+      providers: [
+        ...deLaApp,
+        provideAuth({
+          loader: {
+            provide: StsConfigLoader,
+            useFactory: () =>
+              new StsConfigStaticLoader(
+                authConfig(environment, raiz.get(PlataformaService).nativo, window.location.origin),
+              ),
+          },
+        }),
+        { provide: AbstractSecurityStorage, useValue: raiz.get(PersistentOidcStorage) },
+        { provide: AbstractLoggerService, useValue: raiz.get(OidcLoggerService) },
+      ],
+    },
+    { platformRef: raiz.get(PlatformRef) },
   );
-  return inyector.get(OidcSecurityService);
+  return cliente.injector.get(OidcSecurityService);
 }

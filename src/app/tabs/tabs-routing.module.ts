@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { enSuTurno } from '../core/en-su-turno';
+import { enSuTurno } from '../core/arranque/en-su-turno';
 import { TabsPage } from './tabs.page';
 
 const routes: Routes = [

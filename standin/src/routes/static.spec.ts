@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib';
@@ -86,5 +86,52 @@ describe('serving the built app', () => {
     const res = await pedir(app, 'GET', ruta, undefined, undefined, headers);
     expect(res.status).toBe(status);
     expect(res.texto).not.toBe(INDEX);
+  });
+});
+
+describe('the content security policy of the built app', () => {
+  const POLITICA = "default-src 'self'; script-src 'strict-dynamic' 'sha256-abc=' 'self'; object-src 'none'";
+  const pagina = (politica: string) =>
+    `<!doctype html><head><meta charset="utf-8">\n  <meta http-equiv="Content-Security-Policy" content="${politica}"></head><app-root></app-root>`;
+  let dirConPolitica: string;
+  let servidor: FastifyInstance;
+
+  beforeAll(async () => {
+    dirConPolitica = mkdtempSync(join(tmpdir(), 'ondari-csp-'));
+    writeFileSync(join(dirConPolitica, 'index.html'), pagina(POLITICA));
+    writeFileSync(join(dirConPolitica, 'main-ABC123DE.js'), 'export {};');
+    writeFileSync(join(dirConPolitica, 'ondari-push-sw.js'), 'self.addEventListener("push", () => {});');
+    servidor = await standinDePrueba({ staticDir: dirConPolitica, control: false });
+  });
+  afterAll(async () => {
+    await servidor.close();
+    rmSync(dirConPolitica, { recursive: true, force: true });
+  });
+
+  it.each(['/', '/tabs/campaigns', '/main-ABC123DE.js', '/ondari-push-sw.js'])(
+    "sends the page's policy with %s, and forbids framing",
+    async (ruta) => {
+      const res = await pedir(servidor, 'GET', ruta, undefined, undefined, html);
+      expect(res.status).toBe(200);
+      expect(res.headers['content-security-policy']).toBe(`${POLITICA}; frame-ancestors 'none'`);
+    },
+  );
+
+  it('follows a new build, whose hashes differ', async () => {
+    const nueva = POLITICA.replace('abc=', 'xyz=');
+    writeFileSync(join(dirConPolitica, 'index.html'), pagina(nueva));
+    // A rebuild within the same millisecond still counts as a change.
+    utimesSync(join(dirConPolitica, 'index.html'), new Date(), new Date(Date.now() + 5000));
+    const res = await pedir(servidor, 'GET', '/', undefined, undefined, html);
+    expect(res.headers['content-security-policy']).toBe(`${nueva}; frame-ancestors 'none'`);
+  });
+
+  it('sends none for a build without a policy, nor with the API', async () => {
+    const sinPolitica = await pedir(app, 'GET', '/', undefined, undefined, html);
+    const api = await pedir(servidor, 'GET', '/api/v1/auth/nativo/estado');
+    expect([sinPolitica.headers['content-security-policy'], api.headers['content-security-policy']]).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Plataforma } from '../../core/plataforma.service';
 import { enPlataforma } from '../../core/plataforma.testing';
-import { CLAVE_SESION_NATIVA } from '../../core/primera-pantalla';
+import { CLAVE_SESION_NATIVA } from '../../core/arranque/primera-pantalla';
 import { adelantarEstadoDeIngreso } from './estado-adelantado';
 import { SesionNativaService } from './sesion-nativa.service';
 

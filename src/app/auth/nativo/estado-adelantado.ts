@@ -1,7 +1,11 @@
 import { Injector, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { PlataformaService } from '../../core/plataforma.service';
-import { LeerAlmacen, haySesionGuardada, primeraPantalla } from '../../core/primera-pantalla';
+import {
+  LeerAlmacen,
+  haySesionGuardada,
+  primeraPantalla,
+} from '../../core/arranque/primera-pantalla';
 import { SesionNativaService } from './sesion-nativa.service';
 
 /**

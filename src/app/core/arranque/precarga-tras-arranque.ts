@@ -28,7 +28,7 @@ export class PrecargaTrasArranque implements PreloadingStrategy {
     });
     // With the screens, the kit's alerts and sheets, so that an offline failure can still be told.
     void this.listo.then(() =>
-      this.zona.runOutsideAngular(() => import('./avisos-sin-conexion').then((m) => m.prepararAvisosDelKit()).catch(() => undefined)),
+      this.zona.runOutsideAngular(() => import('../avisos-sin-conexion').then((m) => m.prepararAvisosDelKit()).catch(() => undefined)),
     );
   }
 

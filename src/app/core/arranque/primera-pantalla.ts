@@ -40,34 +40,12 @@ export function haySesionGuardada(leerAlmacen: LeerAlmacen): boolean {
 }
 
 /**
- * The code of each first screen: its route modules and the UI kit's
- * components that it draws at once, which would otherwise be fetched one
- * after the other as each is reached (route, then screen, then each
- * component). The app frame comes with the start-up bundle
- * (`marco-de-la-app.ts`). The kit's bundle names follow its own build: one
- * that a new version renames fails the build here and is renamed or dropped.
+ * The route modules of each first screen, which the router would otherwise
+ * fetch one after the other as it reaches them (tab shell, then tab).
  */
 export const CODIGO_PRIMERA_PANTALLA: Record<PrimeraPantalla, (() => Promise<unknown>)[]> = {
-  ingreso: [
-    () => import('../auth/login/login.module'),
-    () => import('@ionic/core/dist/esm/ion-input.entry.js'),
-    () => import('@ionic/core/dist/esm/ion-button_2.entry.js'),
-    () => import('@ionic/core/dist/esm/ion-ripple-effect.entry.js'),
-  ],
-  inicio: [
-    () => import('../tabs/tabs.module'),
-    () => import('../home/home.module'),
-    () => import('@ionic/core/dist/esm/ion-ripple-effect.entry.js'),
-    () => import('@ionic/core/dist/esm/ion-tab_2.entry.js'),
-    () => import('@ionic/core/dist/esm/ion-tab-bar_2.entry.js'),
-    () => import('@ionic/core/dist/esm/ion-item_8.entry.js'),
-    // The kit's icon comes in the button's bundle.
-    () => import('@ionic/core/dist/esm/ion-button_2.entry.js'),
-    // The home tab's pull control, its spinner while it loads and the drafts' sliding rows.
-    () => import('@ionic/core/dist/esm/ion-refresher_2.entry.js'),
-    () => import('@ionic/core/dist/esm/ion-spinner.entry.js'),
-    () => import('@ionic/core/dist/esm/ion-item-option_3.entry.js'),
-  ],
+  ingreso: [() => import('../../auth/login/login.module')],
+  inicio: [() => import('../../tabs/tabs.module'), () => import('../../home/home.module')],
 };
 
 /**
