@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { bootScreen, expectBootScreenGone, tabBar } from './support/app-shell';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { signInAsDemo } from './support/sign-in';
 
@@ -20,6 +21,7 @@ test.describe('first start, signed out', () => {
     await expectBootScreenGone(page);
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByText('Bienvenido')).toBeVisible();
+    await expectAccessible(page, 'the sign-in screen');
   });
 
   test('sends a typed signed-in address to the sign-in screen', async ({ page }) => {
@@ -40,6 +42,7 @@ test.describe('first start, signed out', () => {
       { timeout: 15_000 },
     );
     await expect(bootScreen(page).getByText('Abriendo Ondari…')).toHaveCount(0);
+    await expectAccessible(page, 'the boot screen telling that the app could not open');
 
     await page.unroute(/\/chunk-[^/]+\.js$/);
     await aviso.getByRole('button', { name: 'Reintentar' }).click();
@@ -67,6 +70,7 @@ test.describe('signed in', () => {
       await expect(tabBar(page).getByText(label, { exact: true })).toBeVisible();
     }
     await expect(page.getByRole('button', { name: 'Registrar', exact: true })).toBeVisible();
+    await expectAccessible(page, 'the home tab in its shell');
   });
 
   const sheetChoices = [
@@ -94,6 +98,7 @@ test.describe('signed in', () => {
     await page.getByRole('button', { name: 'Registrar', exact: true }).click();
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.getByText('¿Qué quieres reciclar?')).toBeVisible();
+    await expectAccessible(page, 'the registration sheet over the ranking tab');
     await sheet.getByRole('button', { name: 'Cancelar' }).click();
     await expect(sheet).toBeHidden();
     await expect(page).toHaveURL(/\/tabs\/ranking$/);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { DEMO_EMAIL, DEMO_PASSWORD, signInForm, signInWithForm } from './support/sign-in';
 
@@ -42,6 +43,7 @@ test('a wrong password keeps the e-mail and warns of the lock-out from the third
   await expect(error).toContainText(TEXTS.lockout);
   await expect(signInForm(page).email).toHaveValue(DEMO_EMAIL);
   await expect(page).toHaveURL(/\/login$/);
+  await expectAccessible(page, 'the sign-in form with its error');
 });
 
 test('the sixth attempt in a row is turned away as too many', async ({ page }) => {
@@ -88,6 +90,7 @@ test('an account the app cannot serve gets an alert, not an inline error', async
   await signInWithForm(page, 'valentina.perez@ondari.cl', DEMO_PASSWORD);
   const alert = page.locator('ion-alert');
   await expect(alert.getByText('Tu cuenta necesita ayuda')).toBeVisible();
+  await expectAccessible(page, 'the alert of an account the app cannot serve');
   await alert.getByRole('button', { name: 'Entendido' }).click();
   await expect(alert).toBeHidden();
   await expect(page).toHaveURL(/\/login$/);

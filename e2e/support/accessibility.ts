@@ -12,16 +12,23 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const EXTRA_RULES = ['heading-order', 'empty-heading'];
 
 /**
- * Waits until nothing on the page is moving: a sheet sliding up or a page fading in is checked
- * once it stands, so colours are read at their final opacity. Endless animations (spinners,
- * skeleton shimmer) are ignored, since they never finish.
+ * Waits until nothing on the page is moving: a sheet sliding up, a page fading in or a ripple
+ * fading out is checked once it stands, so colours are read at their final opacity. The kit draws
+ * many of those inside its components' shadow trees, which the document's own list leaves out.
+ * Endless animations (spinners, skeleton shimmer) are ignored, since they never finish.
  */
 async function untilStill(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const el of roots[i].querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+    }
+    return roots.every((root) =>
+      root
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    );
+  });
 }
 
 /** One line per offending element, so a failure names what to fix and where. */
