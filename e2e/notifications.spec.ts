@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { hideAndShowPage } from './support/page-visibility';
 import { signOutFromProfile } from './support/profile';
@@ -68,11 +69,13 @@ test.describe('inbox and unread badge', () => {
     await expect(row(page, 'Tu registro fue rechazado').locator('.tile')).toHaveClass(/tint-alert/);
     // Markup in a server text stays text.
     await expect(row(page, 'Mantención programada').getByText('Escribe <soporte@ondari.cl> si algo falla.')).toBeVisible();
+    await expectAccessible(page, 'the inbox with its unread notifications');
 
     await inbox(page).getByRole('button', { name: 'Comunitarias' }).click();
     await expect(inbox(page).getByRole('button', { name: 'Comunitarias', pressed: true })).toContainText('✓');
     await expect(row(page, 'Nueva campaña: Verano PET')).toBeVisible();
     await expect(row(page, 'Tu registro fue rechazado')).toHaveCount(0);
+    await expectAccessible(page, 'the inbox filtered by a category');
   });
 
   test('the home card shows the three latest and leads into the inbox', async ({ page }) => {
@@ -154,6 +157,7 @@ test.describe('inbox and unread badge', () => {
     const alert = page.locator('ion-alert');
     await expect(alert.getByText('No se pudo borrar')).toBeVisible();
     await expect(alert.getByText('Revisa tu conexión e inténtalo de nuevo.')).toBeVisible();
+    await expectAccessible(page, 'the alert of a refused deletion over the inbox');
     await alert.getByRole('button', { name: 'Entendido' }).click();
     await expect(target).toBeVisible();
   });
