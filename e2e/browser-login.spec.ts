@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { authorization } from './support/request-log';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './support/sign-in';
@@ -8,6 +9,8 @@ const TOKEN_ENDPOINT = '/realms/ondari-dev/protocol/openid-connect/token';
 /** From the sign-in screen's browser card through the identity server's page back to the app. */
 async function signInThroughBrowser(page: Page) {
   await page.goto('/login');
+  await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+  await expectAccessible(page, 'the sign-in screen offering the browser login');
   await page.getByRole('button', { name: 'Iniciar sesión' }).click();
   await expect(page).toHaveURL(/\/realms\/ondari-dev\//);
   await page.getByLabel('Correo electrónico').fill(DEMO_EMAIL);

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { pullToRefresh } from './support/pull-to-refresh';
 import { signInAsDemo } from './support/sign-in';
@@ -44,11 +45,13 @@ test.describe('impact screen', () => {
     }
     await expect(impact.locator('app-metric-card')).toHaveCount(3);
     for (const figure of ['12 árboles', '74 duchas', '61.230 horas']) await expect(impact.getByText(figure)).toBeVisible();
+    await expectAccessible(page, 'the impact screen');
 
     await impact.getByRole('button', { name: 'Metodología de las equivalencias' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert.getByRole('heading', { name: 'Cómo calculamos las equivalencias' })).toBeVisible();
     await expect(alert.getByText(/Duchas: agua ahorrada ÷ 55 L/)).toBeVisible();
+    await expectAccessible(page, 'the alert on how the equivalences are worked out');
     await alert.getByRole('button', { name: 'Entendido' }).click();
     await expect(alert).toHaveCount(0);
 
@@ -79,6 +82,7 @@ test.describe('impact screen', () => {
     const impact = screen(page);
     await expect(impact.getByText('Aún no hay reciclajes validados para desglosar.')).toBeVisible();
     await expect(impact.locator('app-metric-card')).toHaveCount(0);
+    await expectAccessible(page, 'the impact screen without validated materials');
     await impact.getByRole('button', { name: 'Registra tu reciclaje' }).click();
     await expect(page).toHaveURL(/\/event-new$/);
     await page.goBack();
@@ -96,5 +100,6 @@ test.describe('impact screen', () => {
     await expect(impact.getByText('74 duchas')).toBeVisible();
     await expect(impact.getByRole('heading', { name: 'Campañas activas' })).toHaveCount(0);
     await expect(impact.getByRole('heading', { name: 'Medallas desbloqueadas' })).toBeVisible();
+    await expectAccessible(page, 'the impact screen of a server without the breakdown');
   });
 });

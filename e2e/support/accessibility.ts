@@ -19,6 +19,10 @@ const EXTRA_RULES = ['heading-order', 'empty-heading'];
  */
 async function untilStill(page: Page): Promise<void> {
   await page.waitForFunction(() => {
+    // A pull-to-refresh closes in steps, between which nothing may be moving.
+    if (document.querySelector('ion-refresher:is(.refresher-active, .refresher-completing, .refresher-cancelling)')) {
+      return false;
+    }
     const roots: (Document | ShadowRoot)[] = [document];
     for (let i = 0; i < roots.length; i++) {
       for (const el of roots[i].querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
