@@ -1,9 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { hideAndShowPage } from './support/page-visibility';
 import { signOutFromProfile } from './support/profile';
 import { signInAsDemo } from './support/sign-in';
+import { swipeAndDelete } from './support/sliding-rows';
+import { fakeBrowserPush, FAKE_PUSH_ENDPOINT } from './support/web-push-fake';
 import type { LoggedRequest } from './support/standin-control';
 
 // The origin the journeys run on (playwright.config.ts takes E2E_PORT).
@@ -30,25 +32,6 @@ async function openInbox(page: Page) {
   await expect(page).toHaveURL(/\/notifications$/);
   await expect(inbox(page).getByRole('heading', { name: 'Notificaciones' })).toBeVisible();
   await expect(inbox(page).locator('ion-item-sliding').first()).toBeVisible();
-}
-
-/**
- * A sideways drag over a row, as a thumb does, until its delete button is uncovered (the row's
- * gesture is set up a moment after the row appears), then a tap on "Borrar".
- */
-async function swipeAndDelete(page: Page, target: Locator) {
-  const remove = target.locator('ion-item-options[side="end"]').getByText('Borrar');
-  await expect(async () => {
-    const box = (await target.locator('ion-item').boundingBox())!;
-    const y = box.y + box.height / 2;
-    const start = box.x + box.width - 30;
-    await page.mouse.move(start, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 20; step++) await page.mouse.move(start - step * 10, y, { steps: 2 });
-    await page.mouse.up();
-    await expect(remove).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  await remove.click();
 }
 
 const paths = (log: LoggedRequest[]) => log.map((r) => `${r.method} ${r.path}`);
@@ -200,28 +183,14 @@ test.describe('browser push', () => {
   });
 
   test('where the browser can subscribe, the subscription is posted, and withdrawn before the session ends', async ({ page, standin }) => {
-    // A push service that answers: what a browser with one reports.
-    await page.addInitScript(() => {
-      const b64 = (n: number) =>
-        btoa(String.fromCharCode(...crypto.getRandomValues(new Uint8Array(n))))
-          .replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-      const keys = { p256dh: b64(65), auth: b64(16) };
-      let current: PushSubscription | null = null;
-      const fake = {
-        endpoint: 'https://push.example/send/e2e-1',
-        toJSON: () => ({ endpoint: 'https://push.example/send/e2e-1', keys }),
-        unsubscribe: async () => ((current = null), true),
-      } as unknown as PushSubscription;
-      PushManager.prototype.subscribe = async () => (current = fake);
-      PushManager.prototype.getSubscription = async () => current;
-    });
+    await fakeBrowserPush(page);
     await signInAsDemo(page);
 
     await expect.poll(async () => paths(await standin.requests(WEB_PUSH))).toContain('POST /api/v1/web-push/subscribe');
     const post = (await standin.requests(WEB_PUSH)).find((r) => r.method === 'POST')!;
-    expect(post.body).toMatchObject({ endpoint: 'https://push.example/send/e2e-1', keys: { p256dh: expect.any(String), auth: expect.any(String) } });
+    expect(post.body).toMatchObject({ endpoint: FAKE_PUSH_ENDPOINT, keys: { p256dh: expect.any(String), auth: expect.any(String) } });
     const destinations = await (await page.request.get('/__control/push?email=camila.rojas@ondari.cl')).json();
-    expect(destinations.webSubscriptions).toEqual([{ endpoint: 'https://push.example/send/e2e-1' }]);
+    expect(destinations.webSubscriptions).toEqual([{ endpoint: FAKE_PUSH_ENDPOINT }]);
 
     await standin.clearRequests();
     await signOutFromProfile(page);

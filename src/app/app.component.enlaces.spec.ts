@@ -1,5 +1,7 @@
 import { throwError } from 'rxjs';
+import { TestBed } from '@angular/core/testing';
 import { AVISO_SESION_EXPIRADA } from './app.component';
+import { SalidaEnCurso } from './auth/salida-en-curso';
 import { EscenaApp, crearApp } from './app.component.testing';
 
 describe('AppComponent for the app’s whole life', () => {
@@ -65,6 +67,17 @@ describe('AppComponent for the app’s whole life', () => {
       expect(e.navegaciones).toHaveBeenCalledExactlyOnceWith('/login', { replaceUrl: true });
       e.nativa.refusar();
       expect(e.toasts.create).toHaveBeenCalledTimes(2);
+    });
+    it('on the way out (a sign-out or a deleted account) a refusal goes to /login without the notice', async () => {
+      e = crearApp();
+      e.nativa.restaurar.mockImplementation(async () => (e.nativa.entrar(), true));
+      e.arrancar();
+      await avanzar();
+      TestBed.inject(SalidaEnCurso).iniciar();
+      e.nativa.refusar();
+      await avanzar();
+      expect(e.router.url).toBe('/login');
+      expect(e.toasts.create).not.toHaveBeenCalled();
     });
   });
 

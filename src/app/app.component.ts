@@ -6,6 +6,7 @@ import { AuthService } from './auth/auth.service';
 import { traeRespuestaDeLogin } from './auth/retorno-de-login';
 import { PuenteArranqueService } from './auth/nativo/puente-arranque.service';
 import { SesionNativaService } from './auth/nativo/sesion-nativa.service';
+import { SalidaEnCurso } from './auth/salida-en-curso';
 import { AvisosController } from './core/avisos.controller';
 import { NotificationsService } from './core/notifications.service';
 import { PlataformaService } from './core/plataforma.service';
@@ -34,6 +35,7 @@ export class AppComponent {
   private readonly toasts = inject(AvisosController);
   private readonly puente = inject(PuenteArranqueService);
   private readonly nativa = inject(SesionNativaService);
+  private readonly salidaEnCurso = inject(SalidaEnCurso);
   private readonly push = inject(PushService);
   private readonly webPush = inject(WebPushService);
   private readonly plataforma = inject(PlataformaService);
@@ -91,7 +93,8 @@ export class AppComponent {
     }
     this.nativa.expiro$.subscribe(() => {
       void this.router.navigateByUrl('/login', { replaceUrl: true });
-      void this.avisarSesionExpirada();
+      // On the way out (a sign-out, a deleted account) a refused session is no news.
+      if (!this.salidaEnCurso.activa()) void this.avisarSesionExpirada();
     });
     // Signed out in another tab of this browser: this one follows, without a notice.
     this.nativa.cerradaFuera$.subscribe(() => void this.router.navigateByUrl('/login', { replaceUrl: true }));

@@ -16,6 +16,7 @@ export const environment: Environment = {
   pushEnabled: true,
   loginNativo: true,
   privacyPolicyUrl: `${origen}/privacidad`,
+  contactEmail: 'privacidad@ondari.cl',
   nominatimUrl: `${origen}/nominatim`,
   mapStyleUrl: `${origen}/map/style.json`,
   mapsWebUrl: 'https://www.google.com/maps',

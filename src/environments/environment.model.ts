@@ -13,6 +13,8 @@ export interface Environment {
   loginNativo: boolean;
   /** The operator's privacy-policy page. */
   privacyPolicyUrl: string;
+  /** The operator's contact e-mail address, named where the app cannot help further. */
+  contactEmail: string;
   /** Nominatim base address (reverse geocoding). */
   nominatimUrl: string;
   /** Vector map style (OpenFreeMap positron in production). */

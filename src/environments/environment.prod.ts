@@ -11,6 +11,7 @@ export const environment: Environment = {
   pushEnabled: true,
   loginNativo: true,
   privacyPolicyUrl: 'https://ondari.cl/privacidad',
+  contactEmail: 'privacidad@ondari.cl',
   nominatimUrl: 'https://nominatim.openstreetmap.org',
   mapStyleUrl: 'https://tiles.openfreemap.org/styles/positron',
   mapsWebUrl: 'https://www.google.com/maps',

@@ -13,6 +13,7 @@ export const environment: Environment = {
   pushEnabled: true,
   loginNativo: true,
   privacyPolicyUrl: 'https://ondari.cl/privacidad',
+  contactEmail: 'privacidad@ondari.cl',
   nominatimUrl: 'http://localhost:4200/nominatim',
   mapStyleUrl: 'http://localhost:4200/map/style.json',
   mapsWebUrl: 'https://www.google.com/maps',

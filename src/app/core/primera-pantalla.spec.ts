@@ -78,17 +78,22 @@ describe('adelantarPrimeraPantalla', () => {
     return { codigo, llamadas };
   }
 
-  it('asks for each piece of the likely screen once, and a failed fetch goes unnoticed', async () => {
+  const imagenes = { ingreso: [], inicio: ['assets/icons/globe-watermark.svg'] };
+
+  it('asks for each piece and picture of the likely screen once, and a failed fetch goes unnoticed', async () => {
     const { codigo, llamadas } = codigoFalso();
-    expect(adelantarPrimeraPantalla('/login', almacenCon(), codigo)).toBe('ingreso');
-    expect(adelantarPrimeraPantalla('/', almacenCon(CLAVE_SESION_NATIVA), codigo)).toBe('inicio');
+    const precargar = vi.fn((src: string) => void llamadas.push(src));
+    expect(adelantarPrimeraPantalla('/login', almacenCon(), codigo, imagenes, precargar)).toBe('ingreso');
+    expect(adelantarPrimeraPantalla('/', almacenCon(CLAVE_SESION_NATIVA), codigo, imagenes, precargar)).toBe('inicio');
     await Promise.resolve();
-    expect(llamadas).toEqual(['login', 'input', 'tabs', 'home']);
+    expect(llamadas).toEqual(['login', 'input', 'tabs', 'home', 'assets/icons/globe-watermark.svg']);
   });
 
   it('asks for nothing when the address shows another screen', () => {
     const { codigo, llamadas } = codigoFalso();
-    expect(adelantarPrimeraPantalla('/events', almacenCon(CLAVE_SESION_NATIVA), codigo)).toBeNull();
+    const precargar = vi.fn();
+    expect(adelantarPrimeraPantalla('/events', almacenCon(CLAVE_SESION_NATIVA), codigo, imagenes, precargar)).toBeNull();
     expect(llamadas).toEqual([]);
+    expect(precargar).not.toHaveBeenCalled();
   });
 });

@@ -63,20 +63,44 @@ export const CODIGO_PRIMERA_PANTALLA: Record<PrimeraPantalla, (() => Promise<unk
     () => import('@ionic/core/dist/esm/ion-item_8.entry.js'),
     // The kit's icon comes in the button's bundle.
     () => import('@ionic/core/dist/esm/ion-button_2.entry.js'),
+    // The home tab's pull control, its spinner while it loads and the drafts' sliding rows.
+    () => import('@ionic/core/dist/esm/ion-refresher_2.entry.js'),
+    () => import('@ionic/core/dist/esm/ion-spinner.entry.js'),
+    () => import('@ionic/core/dist/esm/ion-item-option_3.entry.js'),
   ],
 };
 
 /**
- * Starts fetching the likely first screen's code in parallel with the
- * start-up. Nothing waits for it and a failed fetch changes nothing: the
- * router and the kit load whatever they need themselves, then from cache.
+ * The pictures that each first screen paints largest, which the browser
+ * would otherwise only ask for once the screen has been drawn: on the home
+ * tab, the watermark of the level card.
+ */
+export const IMAGENES_PRIMERA_PANTALLA: Record<PrimeraPantalla, string[]> = {
+  ingreso: [],
+  inicio: ['assets/icons/globe-watermark.svg'],
+};
+
+/** Asks the browser for a picture, to have it in its cache when the screen shows it. */
+export const precargarImagen = (src: string): void => {
+  new Image().src = src;
+};
+
+/**
+ * Starts fetching the likely first screen's code and largest pictures in
+ * parallel with the start-up. Nothing waits for them and a failed fetch
+ * changes nothing: the router, the kit and the page load whatever they need
+ * themselves, then from cache.
  */
 export function adelantarPrimeraPantalla(
   ruta: string,
   leerAlmacen: LeerAlmacen,
   codigo = CODIGO_PRIMERA_PANTALLA,
+  imagenes = IMAGENES_PRIMERA_PANTALLA,
+  precargar = precargarImagen,
 ): PrimeraPantalla | null {
   const pantalla = primeraPantalla(ruta, haySesionGuardada(leerAlmacen));
-  if (pantalla) for (const cargar of codigo[pantalla]) cargar().catch(() => undefined);
+  if (!pantalla) return null;
+  for (const cargar of codigo[pantalla]) cargar().catch(() => undefined);
+  for (const src of imagenes[pantalla]) precargar(src);
   return pantalla;
 }

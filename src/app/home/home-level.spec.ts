@@ -16,8 +16,18 @@ describe('the home level card inputs', () => {
     ['an older server below level 10: steps of 500', { level: 7, total_points: 1240 }, 48],
     ['an older server from level 10: steps of 1000', { level: 12, total_points: 12345 }, 35],
     ['an older server on a step boundary', { level: 10, total_points: 3000 }, 0],
+    ['an older server, level 9 with 734 points', { level: 9, total_points: 734 }, 47],
+    ['an older server, level 10 with 734 points', { level: 10, total_points: 734 }, 73],
+    ['an older server, level 3 with 498 points rounds up to 100', { level: 3, total_points: 498 }, 100],
+    ['912 between 800 and 1.000', { level: 7, total_points: 912, level_min_points: 800, next_level_at: 1000 }, 56],
+    ['912 below 1.000 without a floor', { level: 7, total_points: 912, next_level_at: 1000 }, 91],
+    ['912 below 1.000 with a null floor', { level: 7, total_points: 912, level_min_points: null, next_level_at: 1000 }, 91],
   ])('%s: %i%%', (_, cifras, pct) => {
     expect(heroProgressPct(cifras)).toBe(pct);
+  });
+
+  it('without a record: 0%', () => {
+    expect(heroProgressPct(null)).toBe(0);
   });
 
   const camila = {

@@ -23,17 +23,25 @@ const finito = (n: unknown): number => (typeof n === 'number' && Number.isFinite
  * way between the server's two bounds, full at the top level. A server without
  * `next_level_at` gets the position within its fixed step instead.
  */
-export function heroProgressPct(me: Pick<UserMe, 'level' | 'total_points' | 'level_min_points' | 'next_level_at'>): number {
-  const puntos = finito(me.total_points);
+export function heroProgressPct(me: Pick<UserMe, 'level' | 'total_points' | 'level_min_points' | 'next_level_at'> | null): number {
+  if (!me) return 0;
+  if (me.next_level_at === undefined) return legacyProgressPct(me);
   if (me.next_level_at === null) return 100;
-  if (me.next_level_at === undefined) {
-    const paso = finito(me.level) < 10 ? PASO_ANTIGUO_BAJO : PASO_ANTIGUO_ALTO;
-    return Math.round(((((puntos % paso) + paso) % paso) / paso) * 100);
-  }
+  const puntos = finito(me.total_points);
   const piso = finito(me.level_min_points);
   const tramo = finito(me.next_level_at) - piso;
   if (tramo <= 0) return 0;
   return Math.min(100, Math.max(0, Math.round(((puntos - piso) / tramo) * 100)));
+}
+
+/**
+ * The progress of a server without level bounds: the place of the points
+ * within a fixed step, 500 below level 10 and 1000 from there on.
+ */
+export function legacyProgressPct(me: Pick<UserMe, 'level' | 'total_points'>): number {
+  const puntos = finito(me.total_points);
+  const paso = finito(me.level) < 10 ? PASO_ANTIGUO_BAJO : PASO_ANTIGUO_ALTO;
+  return Math.round(((((puntos % paso) + paso) % paso) / paso) * 100);
 }
 
 /** The level card's inputs from the user record; `points` may be a count-up still on its way. */

@@ -1,21 +1,91 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { leafOutline, notificationsOutline } from 'ionicons/icons';
+import {
+  arrowForward,
+  camera,
+  checkmarkCircleOutline,
+  chevronDown,
+  chevronForward,
+  chevronUp,
+  closeCircleOutline,
+  cloudOutline,
+  createOutline,
+  downloadOutline,
+  earthOutline,
+  flashOutline,
+  giftOutline,
+  helpCircleOutline,
+  hourglassOutline,
+  leafOutline,
+  locationOutline,
+  logOutOutline,
+  notificationsOutline,
+  openOutline,
+  qrCodeOutline,
+  refreshOutline,
+  shieldCheckmarkOutline,
+  timeOutline,
+  trashOutline,
+  waterOutline,
+} from 'ionicons/icons';
+import { FeaturedCampaignCardModule } from '../shared/featured-campaign-card/featured-campaign-card.module';
 import { LevelHeroModule } from '../shared/level-hero/level-hero.module';
 import { NotificationsCardModule } from '../shared/notifications-card/notifications-card.module';
+import { RankPreviewCardModule } from '../shared/rank-preview-card/rank-preview-card.module';
 import { SharedModule } from '../shared/shared.module';
+import { StatusChipModule } from '../shared/status-chip/status-chip.module';
 import { HomeCelebrationComponent } from './home-celebration.component';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
 @NgModule({
-  imports: [IonicModule, SharedModule, NotificationsCardModule, LevelHeroModule, HomeCelebrationComponent, HomePageRoutingModule],
+  imports: [
+    NgTemplateOutlet,
+    IonicModule,
+    SharedModule,
+    LevelHeroModule,
+    FeaturedCampaignCardModule,
+    RankPreviewCardModule,
+    NotificationsCardModule,
+    StatusChipModule,
+    HomeCelebrationComponent,
+    HomePageRoutingModule,
+  ],
   declarations: [HomePage],
 })
 export class HomePageModule {
   constructor() {
-    // The first tab's own icons (header bell, placeholder) come with its code.
-    addIcons({ leafOutline, notificationsOutline });
+    // The tab's own icons come with its code instead of one request each once drawn
+    // (the status chips', the impact tiles' and the account sheet's among them).
+    addIcons({
+      arrowForward,
+      camera,
+      checkmarkCircleOutline,
+      chevronDown,
+      chevronForward,
+      chevronUp,
+      closeCircleOutline,
+      cloudOutline,
+      createOutline,
+      downloadOutline,
+      earthOutline,
+      flashOutline,
+      giftOutline,
+      helpCircleOutline,
+      hourglassOutline,
+      leafOutline,
+      locationOutline,
+      logOutOutline,
+      notificationsOutline,
+      openOutline,
+      qrCodeOutline,
+      refreshOutline,
+      shieldCheckmarkOutline,
+      timeOutline,
+      trashOutline,
+      waterOutline,
+    });
   }
 }

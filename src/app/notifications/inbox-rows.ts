@@ -27,16 +27,13 @@ export function markAllRowsRead(rows: readonly AppNotification[], at: string): A
 }
 
 /** What a deletion took out, and where it stood, so that a refused deletion can put it back. */
-export interface RemovedRows {
-  rows: AppNotification[];
+export interface RemovedRows<T extends { id: unknown } = AppNotification> {
+  rows: T[];
   index: number;
-  nextId: AppNotification['id'] | undefined;
+  nextId: T['id'] | undefined;
 }
 
-export function takeOut(
-  rows: readonly AppNotification[],
-  id: AppNotification['id'],
-): { rest: AppNotification[]; removed: RemovedRows } {
+export function takeOut<T extends { id: unknown }>(rows: readonly T[], id: T['id']): { rest: T[]; removed: RemovedRows<T> } {
   const index = rows.findIndex((n) => n.id === id);
   const removidas = rows.filter((n) => n.id === id);
   const siguiente = index < 0 ? undefined : rows.slice(index).find((n) => n.id !== id);
@@ -49,9 +46,10 @@ export function takeOut(
 /**
  * Puts taken-out rows back before the row that followed them when it is
  * still there, else at their former position (or at the end when the list
- * has become shorter). Rows changed meanwhile keep their new state.
+ * has become shorter). Rows changed meanwhile keep their new state, and rows
+ * removed meanwhile stay out.
  */
-export function putBack(rows: readonly AppNotification[], removed: RemovedRows): AppNotification[] {
+export function putBack<T extends { id: unknown }>(rows: readonly T[], removed: RemovedRows<T>): T[] {
   const sinDuplicar = rows.filter((n) => !removed.rows.some((r) => r.id === n.id));
   const antesDe = removed.nextId === undefined ? -1 : sinDuplicar.findIndex((n) => n.id === removed.nextId);
   const donde = antesDe >= 0 ? antesDe : Math.min(removed.index, sinDuplicar.length);

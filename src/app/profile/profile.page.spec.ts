@@ -4,12 +4,10 @@ import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/test
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { ActionSheetButton, ActionSheetController, ActionSheetOptions, NavController } from '@ionic/angular';
-import { AuthService } from '../auth/auth.service';
+import { CierreDeSesionService } from '../auth/cierre-de-sesion.service';
 import { screenOf } from '../campaigns/campaigns.testing';
-import { PushService } from '../core/push.service';
 import { UserMe } from '../core/user.model';
 import { UserService } from '../core/user.service';
-import { WebPushService } from '../core/web-push.service';
 import { PagedList, RecyclingEvent } from '../events/event.model';
 import { EventsService } from '../events/events.service';
 import { LevelJourneyComponent } from '../shared/level-journey/level-journey.component';
@@ -53,9 +51,7 @@ describe('ProfilePage', () => {
   let eventArgs: unknown[][];
   let sheets: ActionSheetOptions[];
   let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
-  let order: string[];
-  let leftForIdentityServer: boolean;
-  let releaseDevice: () => void;
+  let signOut: { cerrarSesion: ReturnType<typeof vi.fn>; saliendo: () => boolean };
 
   function providers() {
     return [
@@ -74,14 +70,7 @@ describe('ProfilePage', () => {
         provide: ActionSheetController,
         useValue: { create: async (o: ActionSheetOptions) => (sheets.push(o), { present: async () => undefined }) },
       },
-      {
-        provide: PushService,
-        useValue: {
-          unregister: () => new Promise<void>((r) => (releaseDevice = () => (order.push('device'), r()))),
-        },
-      },
-      { provide: WebPushService, useValue: { unregister: async () => void order.push('browser') } },
-      { provide: AuthService, useValue: { logout: () => (order.push('logout'), leftForIdentityServer) } },
+      { provide: CierreDeSesionService, useValue: signOut },
       { provide: NavController, useValue: nav },
     ];
   }
@@ -113,8 +102,7 @@ describe('ProfilePage', () => {
     eventAnswers = [];
     eventArgs = [];
     sheets = [];
-    order = [];
-    leftForIdentityServer = false;
+    signOut = { cerrarSesion: vi.fn(async () => undefined), saliendo: () => false };
     nav = { navigateForward: vi.fn().mockResolvedValue(true), navigateRoot: vi.fn().mockResolvedValue(true) };
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 2, 20, 10, 0, 0));
@@ -351,37 +339,16 @@ describe('ProfilePage', () => {
   });
 
   describe('sign-out', () => {
-    it('withdraws device push, then browser push, then ends the session and opens /login', async () => {
-      const { page: profile } = create();
-      const out = profile.logout();
-      await Promise.resolve();
-      expect(order).toEqual([]);
-      void profile.cerrarSesion();
-      releaseDevice();
-      await out;
-      expect(order).toEqual(['device', 'browser', 'logout']);
-      expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/login');
-    });
-
-    it('does not navigate when the sign-out already left for the identity server', async () => {
-      leftForIdentityServer = true;
-      const { page: profile } = create();
-      const out = profile.cerrarSesion();
-      releaseDevice();
-      await out;
-      expect(order).toEqual(['device', 'browser', 'logout']);
-      expect(nav.navigateRoot).not.toHaveBeenCalled();
-    });
-
-    it('"Cerrar sesión" in the sheet starts it at once, also without a record', async () => {
+    it('runs the app’s one sign-out, from the sheet’s "Cerrar sesión" at once, also without a record', async () => {
       const { page } = create();
       await page.openSettings();
-      const close = (sheets[0].buttons as ActionSheetButton[])[1].handler!();
+      const button = (sheets[0].buttons as ActionSheetButton[])[1];
+      expect([button.text, button.role]).toEqual(['Cerrar sesión', 'destructive']);
+      const close = button.handler!();
       expect(close).not.toBe(false);
-      await Promise.resolve();
-      releaseDevice();
-      await settle();
-      expect(order).toEqual(['device', 'browser', 'logout']);
+      expect(signOut.cerrarSesion).toHaveBeenCalledOnce();
+      await page.logout();
+      expect(signOut.cerrarSesion).toHaveBeenCalledTimes(2);
     });
   });
 });

@@ -1,15 +1,13 @@
 import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { ActionSheetController, NavController, RefresherCustomEvent } from '@ionic/angular';
-import { AuthService } from '../auth/auth.service';
+import { CierreDeSesionService } from '../auth/cierre-de-sesion.service';
 import { initialsOf } from '../core/initials';
 import { SUBLEVELS_POR_TIER, levelCycle, levelInCycle, levelLabel, levelName, levelTier, treesEarned } from '../core/levels';
 import { levelStory } from '../core/levels-content';
 import { routeSegment } from '../core/path-segment';
 import { formatPoints } from '../core/points-format';
-import { PushService } from '../core/push.service';
 import { UserMe } from '../core/user.model';
 import { UserService } from '../core/user.service';
-import { WebPushService } from '../core/web-push.service';
 import { EventsService } from '../events/events.service';
 import { communityLabel } from '../ranking/ranking.rules';
 import {
@@ -42,10 +40,8 @@ export const REFRESH_MAX_AGE_MS = 60_000;
   standalone: false,
 })
 export class ProfilePage implements OnDestroy {
-  private readonly auth = inject(AuthService);
   private readonly nav = inject(NavController);
-  private readonly push = inject(PushService);
-  private readonly webPush = inject(WebPushService);
+  private readonly signOut = inject(CierreDeSesionService);
   private readonly users = inject(UserService);
   private readonly events = inject(EventsService);
   private readonly sheets = inject(ActionSheetController);
@@ -55,7 +51,8 @@ export class ProfilePage implements OnDestroy {
   readonly loading = signal(true);
   /** When the last load started (ms since the epoch). */
   lastLoadAt = 0;
-  readonly saliendo = signal(false);
+  /** True while a sign-out runs. */
+  readonly saliendo = this.signOut.saliendo;
 
   readonly initials = computed(() => initialsOf(this.me()?.name));
   readonly subtitle = computed(() => subtitleOf(this.me()));
@@ -149,16 +146,9 @@ export class ProfilePage implements OnDestroy {
     return this.cerrarSesion();
   }
 
-  /**
-   * Withdraws device push, then the browser subscription, while the token
-   * is still valid (both best-effort), and only then ends the session.
-   */
-  async cerrarSesion(): Promise<void> {
-    if (this.saliendo()) return;
-    this.saliendo.set(true);
-    await this.push.unregister();
-    await this.webPush.unregister();
-    if (!this.auth.logout()) void this.nav.navigateRoot('/login');
+  /** The app's one sign-out: push withdrawn while the token is valid, then the session ends. */
+  cerrarSesion(): Promise<void> {
+    return this.signOut.cerrarSesion();
   }
 
   goEvents(): void {

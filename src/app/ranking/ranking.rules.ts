@@ -38,12 +38,7 @@ export function pointsText(value: number | string | null | undefined): string {
   return `${wholeNumber(value)} pts`;
 }
 
-/** The name up to its first space: "Camila" of "Camila Rojas"; empty when the name starts with one. */
-export function firstName(name: string | null | undefined): string {
-  if (!name) return '';
-  const space = name.indexOf(' ');
-  return space < 0 ? name : name.slice(0, space);
-}
+export { firstName } from '../core/initials';
 
 /**
  * When the ranking was computed, in local time: "hoy 09:41" today, else

@@ -65,6 +65,13 @@ export class MemoriaOidc implements Reiniciable {
     }
   }
 
+  /** Removes one person's grants, with every code and token issued under them. */
+  revocarGrantsDe(accountId: string): void {
+    for (const [clave, { carga }] of [...this.#entradas]) {
+      if (clave.startsWith('Grant:') && carga['accountId'] === accountId) this.revocarGrant(clave.slice('Grant:'.length));
+    }
+  }
+
   reiniciar(): void {
     this.#entradas.clear();
     this.#porUid.clear();

@@ -179,6 +179,11 @@ export class Eventos implements Reiniciable {
     this.#eventos.delete(e.id);
   }
 
+  /** Every event of the person goes, drafts and history alike. */
+  eliminarDeUsuario(usuarioId: string): void {
+    for (const [id, e] of this.#eventos) if (e.usuarioId === usuarioId) this.#eventos.delete(id);
+  }
+
   /** Plays the timetable forward to now for every submitted event. */
   avanzar(): void {
     const ahora = this.reloj();

@@ -143,6 +143,11 @@ export class Notificaciones implements Reiniciable {
     return cambiadas;
   }
 
+  /** Empties the person's inbox. */
+  borrarDe(usuarioId: string): void {
+    this.#todas = this.#todas.filter((n) => n.usuarioId !== usuarioId);
+  }
+
   borrar(n: Notificacion): void {
     this.#todas = this.#todas.filter((otra) => otra !== n);
   }

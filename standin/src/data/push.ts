@@ -49,6 +49,12 @@ export class DestinosPush implements Reiniciable {
     return this.#tokens.delete(token);
   }
 
+  /** Forgets every device token and browser subscription of the person. */
+  retirarDe(usuarioId: string): void {
+    for (const [token, t] of this.#tokens) if (t.usuarioId === usuarioId) this.#tokens.delete(token);
+    for (const [endpoint, s] of this.#suscripciones) if (s.usuarioId === usuarioId) this.#suscripciones.delete(endpoint);
+  }
+
   tokensDe(usuarioId: string): TokenDispositivo[] {
     return [...this.#tokens.values()].filter((t) => t.usuarioId === usuarioId);
   }

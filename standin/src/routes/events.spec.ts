@@ -210,6 +210,14 @@ describe('validation timetable', () => {
     expect((await api('GET', '/users/me')).json.total_points).toBe(antes + 400 + 150);
   });
 
+  it('the record read first sees a validation that fell due, as the events read beside it do', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await timetable({ pendingMs: 1000, afterPending: 'approved' });
+    vi.advanceTimersByTime(1000);
+    // No events read and no clock tick yet: the record alone must count the demo's pending delivery.
+    expect((await api('GET', '/users/me')).json.total_points).toBe(1240 + 150);
+  });
+
   it('goes through review to a rejection with its reason', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     await timetable({ pendingMs: 1000, afterPending: 'needs_review', reviewMs: 5000, afterReview: 'rejected', rejectionReason: 'Foto borrosa.' });

@@ -12,6 +12,7 @@ import { rutasImpacto } from './impact.js';
 import { controlNiveles } from './levels.js';
 import { rutasMapas } from './map-fixtures.js';
 import { rutasMateriales } from './materials.js';
+import { rutasMisDatos } from './mis-datos.js';
 import { rutasNotificaciones } from './notifications.js';
 import { controlPush, rutasPush } from './push.js';
 import { rutasPuntos } from './recycling-nodes.js';
@@ -37,6 +38,7 @@ export const MODULOS_PROTEGIDOS: ReadonlyArray<FastifyPluginAsync<OpcionesRutas>
   rutasImpacto,
   rutasRanking,
   rutasConcursos,
+  rutasMisDatos,
 ];
 
 /**

@@ -5,10 +5,16 @@ import { cuentaActual } from '../auth/bearer.js';
 import type { OpcionesRutas } from '../contexto.js';
 import { campos, texto } from '../http/body.js';
 import { errores } from '../http/errors.js';
+import { eventosDe } from './events.js';
 
 /** The signed-in person's record and privacy consent. */
 export async function rutasUsuarios(app: FastifyInstance, { ctx }: OpcionesRutas): Promise<void> {
-  app.get('/users/me', async (request) => vistaUserMe(cuentaActual(ctx, request), ctx));
+  app.get('/users/me', async (request) => {
+    const cuenta = cuentaActual(ctx, request);
+    // Validations due by now count, as they do for the events read at the same moment.
+    eventosDe(ctx).avanzar();
+    return vistaUserMe(cuenta, ctx);
+  });
 
   app.post('/users/me/privacy-consent', async (request) => {
     const cuenta = cuentaActual(ctx, request);

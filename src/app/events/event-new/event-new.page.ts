@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnInit, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, IonRouterOutlet, NavController } from '@ionic/angular';
 import { campaignBrandVars } from '../../campaigns/campaign-brand';
@@ -72,6 +72,7 @@ export class EventNewPage implements OnInit {
   readonly quantityText = signal('');
   readonly quantityUnreadable = signal(false);
   readonly quantityTouched = signal(false);
+  private readonly quantityField = viewChild<ElementRef<HTMLInputElement>>('quantityField');
   readonly editingDraft = signal<RecyclingEvent | null>(null);
   readonly preparing = signal(false);
 
@@ -99,6 +100,17 @@ export class EventNewPage implements OnInit {
   readonly materialVisual = materialPresentation;
   readonly materialLabel = materialCardLabel;
   readonly puntosPorUnidad = pointsPerUnit;
+
+  constructor() {
+    // The field is written only when its number differs from the quantity (the stepper, a
+    // draft being edited). Writing back what the person is typing would wipe a trailing
+    // "." that the field already reads as the same number, so "2.7" could become "27".
+    effect(() => {
+      const text = this.quantityText();
+      const field = this.quantityField()?.nativeElement;
+      if (field && field.value !== text) field.value = text;
+    });
+  }
 
   async ngOnInit(): Promise<void> {
     const keys = entryKeys(this.route.snapshot.queryParamMap);
