@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
+import { requestsStarted } from './support/request-log';
 import { signInAsDemo } from './support/sign-in';
 import type { StandinControl } from './support/standin-control';
 
@@ -265,18 +266,25 @@ test.describe('event detail', () => {
   });
 
   test('leaving the screen stops the reads', async ({ page, request, standin }) => {
+    await page.clock.install();
     await timetable(request, { pendingMs: null });
     await signInAsDemo(page);
     await page.goto('/events');
     await page.locator('app-event-list button.evento').nth(1).click();
     await expect(page).toHaveURL(new RegExp(`/events/${PENDING}$`));
     const path = `/api/v1/events/${PENDING}`;
-    await expect.poll(async () => (await requestsTo(standin, path)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    // The first read, then the next one 3 s after its answer.
+    await expect.poll(async () => (await requestsTo(standin, path)).length).toBe(1);
+    await page.clock.runFor(3_000);
+    await expect.poll(async () => (await requestsTo(standin, path)).length).toBeGreaterThanOrEqual(2);
 
     await page.locator('app-event-detail').getByRole('button', { name: 'Volver', exact: true }).click();
     await expect(page).toHaveURL(/\/events$/);
     const before = (await requestsTo(standin, path)).length;
-    await page.waitForTimeout(7_000);
+    const reads = requestsStarted(page, (p) => p === path);
+    // Ten reading periods pass: none of them reads.
+    await page.clock.runFor(30_000);
+    expect(await reads.take()).toEqual([]);
     expect((await requestsTo(standin, path)).length).toBe(before);
   });
 

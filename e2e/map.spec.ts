@@ -186,6 +186,8 @@ test.describe('with the position permission granted', () => {
 
   test('follows the position only while the tab is visible', async ({ page, context }) => {
     await probeGeolocation(context);
+    // Lets the time the map would wait for a new reading go by at once.
+    await page.clock.install();
     await signInAsDemo(page);
     await openMapFromRegistrar(page);
     await expect(userDot(page)).toHaveCount(1);
@@ -195,7 +197,7 @@ test.describe('with the position permission granted', () => {
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect.poll(async () => (await geo(page)).watches).toBe(0);
     const hidden = await geo(page);
-    await page.waitForTimeout(1_500);
+    await page.clock.runFor(60_000);
     expect(await geo(page)).toEqual(hidden);
 
     await openMapFromRegistrar(page);

@@ -3,6 +3,7 @@ import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { hideAndShowPage } from './support/page-visibility';
 import { signOutFromProfile } from './support/profile';
+import { requestsStarted } from './support/request-log';
 import { signInAsDemo } from './support/sign-in';
 import { swipeAndDelete } from './support/sliding-rows';
 import { fakeBrowserPush, FAKE_PUSH_ENDPOINT } from './support/web-push-fake';
@@ -146,6 +147,8 @@ test.describe('inbox and unread badge', () => {
   });
 
   test('signed out, no notification call is made and the badge is gone', async ({ page, standin }) => {
+    // Passes at once any wait the return to the page may start.
+    await page.clock.install();
     await signInAsDemo(page);
     await expect(unreadDot(page)).toBeVisible();
     await signOutFromProfile(page);
@@ -156,8 +159,10 @@ test.describe('inbox and unread badge', () => {
     await expect(page.locator('app-tabs')).toHaveCount(0);
 
     await standin.clearRequests();
+    const calls = requestsStarted(page, (path) => path.startsWith(`${API}/notifications`));
     await hideAndShowPage(page);
-    await page.waitForTimeout(500);
+    await page.clock.runFor(10_000);
+    expect(await calls.take()).toEqual([]);
     expect(await standin.requests(`${API}/notifications`)).toEqual([]);
   });
 });
@@ -208,10 +213,13 @@ test.describe('browser push', () => {
       (window as unknown as { asked: number }).asked = 0;
       Notification.requestPermission = (...args) => ((window as unknown as { asked: number }).asked++, ask(...args));
     });
+    const key = page.waitForResponse((r) => new URL(r.url()).pathname === `${WEB_PUSH}/vapid-public-key`);
     await signInAsDemo(page);
 
-    await expect.poll(async () => paths(await standin.requests(WEB_PUSH))).toEqual(['GET /api/v1/web-push/vapid-public-key']);
-    await page.waitForTimeout(300);
+    // The empty key is read once its answer is in and the page has had a turn since.
+    await (await key).finished();
+    await page.evaluate(() => new Promise((done) => setTimeout(done)));
+    expect(paths(await standin.requests(WEB_PUSH))).toEqual(['GET /api/v1/web-push/vapid-public-key']);
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { asked: number }).asked)).toBe(0);
   });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
+import { requestsStarted } from './support/request-log';
 import { DEMO_EMAIL, DEMO_PASSWORD, signInForm, signInWithForm } from './support/sign-in';
 
 const SESION = '/api/v1/auth/nativo/sesion';
@@ -98,10 +99,11 @@ test('an account the app cannot serve gets an alert, not an inline error', async
 
 test('empty fields are refused without asking the server', async ({ page, standin }) => {
   await page.goto('/login');
+  await expect(signInForm(page).submit).toBeVisible();
+  const signIns = requestsStarted(page, (path) => path.endsWith(SESION));
   await signInForm(page).submit.click();
   await expect(page.getByText(TEXTS.empty)).toBeVisible();
-  // Give a stray request time to arrive before reading the log.
-  await page.waitForTimeout(500);
+  expect(await signIns.take()).toEqual([]);
   expect(await standin.requests(SESION)).toEqual([]);
 });
 
