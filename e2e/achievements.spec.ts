@@ -45,7 +45,7 @@ test.describe('achievements screen', () => {
     await expect(alert.getByRole('heading', { name: 'Plástico responsable' })).toBeVisible();
     await expect(alert.getByText('en progreso · 40%')).toBeVisible();
     await expect(alert.getByText('Recicla 10 kg de bolsas y films de plástico. Progreso: 2,5 / 10 kg.')).toBeVisible();
-    await expectAccessible(page, 'the alert of a medal\'s detail');
+    await expectAccessible(page, "the alert of a medal's detail");
     await alert.getByRole('button', { name: 'Cerrar' }).click();
     await expect(alert).toHaveCount(0);
 

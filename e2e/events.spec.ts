@@ -167,7 +167,7 @@ test.describe('step 1 opened from elsewhere', () => {
     // A material outside the campaign: warned, then asked before continuing.
     await step1.getByRole('button', { name: /^Vidrio, 20 puntos por kilo$/ }).click();
     await expect(step1.getByText('Este material no participa en la campaña: el evento no recibirá el bono.')).toBeVisible();
-    await expectAccessible(page, 'step 1 in a campaign\'s context, warning about a material outside it');
+    await expectAccessible(page, "step 1 in a campaign's context, warning about a material outside it");
     await step1.getByRole('spinbutton').fill('2');
     await step1.getByRole('button', { name: 'Continuar con la evidencia' }).click();
     const alert = page.locator('ion-alert');

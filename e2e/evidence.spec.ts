@@ -206,7 +206,7 @@ test('a suggested point confirms without scanning, nearest first', async ({ page
     .getByRole('textbox', { name: 'Buscar por nombre, comuna o código' })
     .fill('lastarria');
   await expect(rows).toHaveCount(1);
-  await expectAccessible(page, 'the evidence step\'s point search');
+  await expectAccessible(page, "the evidence step's point search");
   await rows.first().click();
   await expect(
     pointCard(page).getByText('Contenedor Barrio Lastarria · OND-SCL-010'),
@@ -306,6 +306,7 @@ test('discarding asks first, then deletes the draft and goes home', async ({ pag
   await expect(
     dialog.getByText('¿Estás seguro? Esto elimina el borrador y no puedes recuperarlo.'),
   ).toBeVisible();
+  await expectAccessible(page, "the alert confirming a draft's discard");
   await dialog.getByRole('button', { name: 'No, mantener' }).click();
   await expect(dialog).toHaveCount(0);
   expect(await logged(standin, 'DELETE', `/api/v1/events/${id}`)).toEqual([]);
@@ -345,6 +346,7 @@ test('"Editar" with a photo held warns that the photo is not kept', async ({ pag
   await expect(
     dialog.getByText('Si editas tu declaración, vas a tener que tomar la foto de nuevo.'),
   ).toBeVisible();
+  await expectAccessible(page, 'the alert warning that the photo is not kept');
   await dialog.getByRole('button', { name: 'Seguir aquí' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(photoCard(page).getByRole('img', { name: 'Evidencia' })).toBeVisible();

@@ -93,7 +93,7 @@ test.describe('dashboard', () => {
     await expect(rank).toContainText('Muy pronto');
     await expect(rank).toContainText('Estamos preparando el ranking de la comunidad.');
     await expect(greeting(page)).toBeVisible();
-    await expectAccessible(page, 'the home tab with the rank card\'s "Muy pronto"');
+    await expectAccessible(page, `the home tab with the rank card's "Muy pronto"`);
   });
 
   test('every link opens its screen', async ({ page }) => {

@@ -86,7 +86,7 @@ test.describe('with the position permission granted', () => {
     await expect(pins(page)).toHaveCount(placeable.length);
     await expect(userDot(page)).toHaveCount(1);
     await expect(page.getByText('Buscando tu ubicación…')).toHaveCount(0);
-    await expectAccessible(page, 'the map tab with its pins and the person\'s position');
+    await expectAccessible(page, "the map tab with its pins and the person's position");
 
     // Without accents or capitals, the comuna still finds its point; the inactive one never shows.
     await search(page).fill('nunoa');

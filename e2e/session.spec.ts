@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { loadsDataSignedIn, openSecondTab, tabBar } from './support/app-shell';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { hideAndShowPage } from './support/page-visibility';
 import { signOutFromProfile } from './support/profile';
@@ -97,6 +98,7 @@ test('a refused renewal on return to the page ends the session with a notice', a
 
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByText('Tu sesión expiró. Vuelve a entrar para seguir.')).toBeVisible();
+  await expectAccessible(page, 'the toast of an expired session over the sign-in screen');
   await page.goto('/tabs/home');
   await expect(page).toHaveURL(/\/login$/);
 });

@@ -76,6 +76,7 @@ test.describe('my tickets and prizes', () => {
 
     await march.getByRole('button', { name: 'Copiar código' }).click();
     await expect(toast(page).getByText('Ticket copiado')).toBeVisible();
+    await expectAccessible(page, 'the toast of a copied ticket');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('OND-MAR5-J7D3-C9LV');
 
     // Past tickets have no copy button; a refused write is told as such.
