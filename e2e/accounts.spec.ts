@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import {
   NATIVO,
@@ -48,6 +49,7 @@ test.describe('sign-up and verification by code', () => {
     await expect(screen(page, 'app-registro').getByRole('alert')).toHaveText('Escribe tu nombre.');
     await expect(page.locator('ion-checkbox.acceso__casilla--pendiente')).toHaveCount(2);
     expect(await standin.requests(REGISTRO)).toEqual([]);
+    await expectAccessible(page, 'the sign-up form with its error and unticked boxes marked');
 
     await fillSignUp(page, NEW_PERSON, '  Paula.Gonzalez@Ondari.CL ');
     await form.submit.dblclick();
@@ -66,6 +68,7 @@ test.describe('sign-up and verification by code', () => {
     const verify = screen(page, 'app-verificar');
     await expect(verify.getByRole('heading', { name: 'Revisa tu correo' })).toBeVisible();
     await expect(verify.locator('.acceso__lead strong')).toHaveText(NEW_PERSON.email);
+    await expectAccessible(page, 'the code verification screen');
     await standin.clearRequests();
     await pasteCode(page, await lastMailedCode(standin, NEW_PERSON.email, 'verificacion'));
     await expect(verify.getByRole('heading', { name: '¡Listo! Tu cuenta está activa' })).toBeVisible();
@@ -99,6 +102,7 @@ test.describe('sign-up and verification by code', () => {
     await verify.getByRole('button', { name: 'Enviarme un código nuevo' }).click();
     await expect(verify.getByRole('status')).toHaveText('Te enviamos un código nuevo. El anterior ya no sirve.');
     await expect(resend).toBeDisabled();
+    await expectAccessible(page, 'the verification screen with a new code sent and its countdown');
     await pasteCode(page, first);
     await expect(verify.getByRole('alert')).toHaveText(WRONG_CODE);
 
@@ -107,6 +111,7 @@ test.describe('sign-up and verification by code', () => {
     await verify.getByRole('button', { name: 'Enviarme un código nuevo' }).click();
     await expect(verify.getByRole('alert')).toHaveText(TOO_MANY);
     await expectNoAlertOrToast(page);
+    await expectAccessible(page, 'the verification screen with a refused resend');
 
     await standin.clearRequests();
     await page.reload();
@@ -124,6 +129,7 @@ test.describe('sign-up and verification by code', () => {
     await pasteCode(page, await lastMailedCode(standin, NEW_PERSON.email, 'verificacion'));
     await expect(page).toHaveURL(/\/login$/);
     await expect(screen(page, 'app-login').getByRole('status')).toHaveText('Tu correo quedó verificado. Entra con tu contraseña.');
+    await expectAccessible(page, 'the sign-in screen with its notice');
     expect((await standin.requests(SESION)).length).toBe(0);
   });
 
@@ -163,6 +169,7 @@ test('verification by link: refused until the mailed link is opened, then home; 
   await expect(verify.getByRole('alert')).toHaveText(
     'Todavía no vemos tu cuenta activada. Toca el enlace del correo y vuelve a intentar.',
   );
+  await expectAccessible(page, 'the link verification screen with its error');
 
   await standin.lifetimes({ codeIntervalSeconds: 0 });
   await page.clock.runFor(60_000);
@@ -191,6 +198,7 @@ test.describe('password recovery', () => {
 
     await ask.click();
     await expect(recover.getByRole('alert')).toHaveText('Escribe el correo de tu cuenta.');
+    await expectAccessible(page, 'the recovery form with its error');
 
     const stepText = (address: string) =>
       `Si ${address} tiene una cuenta, le llegó un código de 6 dígitos. Escríbelo y elige tu contraseña nueva.`;
@@ -218,6 +226,7 @@ test.describe('password recovery', () => {
     await expect(recover.getByRole('alert')).toHaveText(WRONG_CODE);
     await expect(codeField(page, /Código de recuperación/)).toHaveValue('');
     await expect(recover.getByLabel('Contraseña nueva')).toHaveValue('Compostar2026');
+    await expectAccessible(page, 'the new password step with a refused code');
 
     await pasteCode(page, code, codeField(page, /Código de recuperación/));
     await change.click();
@@ -244,6 +253,7 @@ test.describe('password recovery', () => {
       `Si ${DEMO_EMAIL} tiene una cuenta, le llegó un enlace para crear tu contraseña nueva. Después vuelve y entra con ella.`,
     );
     expect(await lastMailedLink(standin, DEMO_EMAIL, 'recuperacion')).toContain('/auth/nativo/clave-nueva?token=');
+    await expectAccessible(page, 'the recovery screen sent by link');
     await recover.getByRole('button', { name: 'Volver a entrar' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(screen(page, 'app-login').getByLabel('Correo electrónico')).toHaveValue(DEMO_EMAIL);
@@ -267,6 +277,7 @@ test.describe('account completion', () => {
     await expect.poll(met).toEqual([true, true, false]);
     await complete.getByLabel('Repite la contraseña').pressSequentially('Separar26');
     await expect.poll(met).toEqual([true, true, true]);
+    await expectAccessible(page, 'the new password form with every requirement met');
 
     await standin.clearRequests();
     await complete.getByRole('button', { name: 'Guardar y entrar' }).click();
@@ -291,6 +302,7 @@ test.describe('account completion', () => {
     await save.click();
     await expect(complete.getByRole('alert')).toHaveText('Para seguir tienes que aceptar la política de privacidad.');
     await expect(complete.locator('ion-checkbox.acceso__casilla--pendiente')).toHaveCount(1);
+    await expectAccessible(page, 'the profile completion form with its error');
 
     await tick(complete.getByRole('checkbox', { name: /Leí y acepto la/ }));
     await standin.clearRequests();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { pullToRefresh } from './support/pull-to-refresh';
 import { signInAsDemo } from './support/sign-in';
@@ -30,6 +31,7 @@ test.describe('achievements screen', () => {
     await expect(medals(page)).toHaveCount(9);
     await expect(screen(page).getByText('Peldaño 20 de 20 · ×3')).toBeVisible();
     await expect(chip(page, 'Todas')).toHaveAttribute('aria-pressed', 'true');
+    await expectAccessible(page, 'the medal collection');
 
     await chip(page, 'Materiales').click();
     await expect(medals(page)).toHaveCount(2);
@@ -43,6 +45,7 @@ test.describe('achievements screen', () => {
     await expect(alert.getByRole('heading', { name: 'Plástico responsable' })).toBeVisible();
     await expect(alert.getByText('en progreso · 40%')).toBeVisible();
     await expect(alert.getByText('Recicla 10 kg de bolsas y films de plástico. Progreso: 2,5 / 10 kg.')).toBeVisible();
+    await expectAccessible(page, "the alert of a medal's detail");
     await alert.getByRole('button', { name: 'Cerrar' }).click();
     await expect(alert).toHaveCount(0);
 
@@ -50,6 +53,7 @@ test.describe('achievements screen', () => {
     await expect(screen(page).getByRole('tab', { name: 'Diplomas' })).toHaveAttribute('aria-selected', 'true');
     await expect(screen(page).getByText('3 / 10 medallas · 30%')).toBeVisible();
     await expect(screen(page).getByText('Diploma en progreso')).toBeVisible();
+    await expectAccessible(page, 'the diplomas');
 
     await standin.clearRequests();
     await screen(page).getByRole('button', { name: 'Notificaciones' }).click();
@@ -68,10 +72,12 @@ test.describe('achievements screen', () => {
     await openAchievements(page);
     await expect(screen(page).getByRole('heading', { name: 'No pudimos cargar tus logros' })).toBeVisible();
     await expect(screen(page).getByText('Revisa tu conexión e intenta de nuevo.')).toBeVisible();
+    await expectAccessible(page, 'the achievements that failed to load');
 
     await standin.fault({ method: 'GET', path: ACHIEVEMENTS_API, status: 404 });
     await screen(page).getByRole('button', { name: 'Reintentar' }).click();
     await expect(screen(page).getByRole('heading', { name: 'Medallas en actualización' })).toBeVisible();
+    await expectAccessible(page, 'the achievements a server does not offer yet');
 
     await screen(page).getByRole('button', { name: 'Reintentar' }).click();
     await expect(medals(page)).toHaveCount(9);
@@ -119,5 +125,6 @@ test.describe('achievements screen', () => {
 
     await segment(page, 'Diplomas').click();
     await expect(screen(page).getByRole('heading', { name: 'Diplomas en preparación' })).toBeVisible();
+    await expectAccessible(page, 'diplomas a server does not offer yet');
   });
 });

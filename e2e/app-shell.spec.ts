@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { bootScreen, expectBootScreenGone, tabBar } from './support/app-shell';
+import { expectAccessible, expectFocusInSight, expectReducedMotion, recordMotion } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { signInAsDemo } from './support/sign-in';
 
@@ -20,6 +21,7 @@ test.describe('first start, signed out', () => {
     await expectBootScreenGone(page);
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByText('Bienvenido')).toBeVisible();
+    await expectAccessible(page, 'the sign-in screen');
   });
 
   test('sends a typed signed-in address to the sign-in screen', async ({ page }) => {
@@ -40,6 +42,7 @@ test.describe('first start, signed out', () => {
       { timeout: 15_000 },
     );
     await expect(bootScreen(page).getByText('Abriendo Ondari…')).toHaveCount(0);
+    await expectAccessible(page, 'the boot screen telling that the app could not open');
 
     await page.unroute(/\/chunk-[^/]+\.js$/);
     await aviso.getByRole('button', { name: 'Reintentar' }).click();
@@ -67,6 +70,7 @@ test.describe('signed in', () => {
       await expect(tabBar(page).getByText(label, { exact: true })).toBeVisible();
     }
     await expect(page.getByRole('button', { name: 'Registrar', exact: true })).toBeVisible();
+    await expectAccessible(page, 'the home tab in its shell');
   });
 
   const sheetChoices = [
@@ -94,11 +98,64 @@ test.describe('signed in', () => {
     await page.getByRole('button', { name: 'Registrar', exact: true }).click();
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.getByText('¿Qué quieres reciclar?')).toBeVisible();
+    await expectAccessible(page, 'the registration sheet over the ranking tab');
     await sheet.getByRole('button', { name: 'Cancelar' }).click();
     await expect(sheet).toBeHidden();
     await expect(page).toHaveURL(/\/tabs\/ranking$/);
     expect(await page.evaluate(() => history.length)).toBe(entries);
     await expect(page.getByRole('button', { name: 'Registrar', exact: true })).toBeEnabled();
+  });
+
+  test('a keyboard goes through each tab with the focus always marked and never under the tab bar or its button', async ({
+    page,
+    standin,
+  }) => {
+    // The demo's pending event stays put, so the screens do not change under the keyboard.
+    await standin.timetable({ pendingMs: null });
+    const tabs = [
+      { label: 'Inicio', url: /\/tabs\/home$/, ready: 'app-home app-level-hero', stops: 45 },
+      { label: 'Campañas', url: /\/tabs\/campaigns$/, ready: 'app-campaign-list article.tarjeta', stops: 30 },
+      { label: 'Ranking', url: /\/tabs\/ranking$/, ready: 'app-ranking .propia', stops: 25 },
+      { label: 'Perfil', url: /\/tabs\/profile$/, ready: 'app-profile .nivel', stops: 30 },
+    ];
+    for (const { label, url, ready, stops } of tabs) {
+      await tabBar(page).getByText(label, { exact: true }).click();
+      await expect(page).toHaveURL(url);
+      await expect(page.locator(ready).first()).toBeVisible();
+      await expectFocusInSight(page, `the "${label}" tab`, stops);
+    }
+  });
+
+  test('with reduced motion asked for, tabs, pages, sheets and alerts move at most briefly', async ({ page, standin }) => {
+    await standin.timetable({ pendingMs: null });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await recordMotion(page);
+    await page.reload();
+    await expect(page.locator('app-home app-level-hero')).toBeVisible();
+
+    for (const [label, ready] of [
+      ['Campañas', 'app-campaign-list article.tarjeta'],
+      ['Ranking', 'app-ranking .propia'],
+      ['Perfil', 'app-profile .nivel'],
+    ]) {
+      await tabBar(page).getByText(label, { exact: true }).click();
+      await expect(page.locator(ready).first()).toBeVisible();
+    }
+    await page.locator('app-profile').getByRole('button', { name: 'Cuenta y ajustes' }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+
+    await tabBar(page).getByText('Ranking', { exact: true }).click();
+    await page.locator('app-ranking').getByRole('button', { name: 'Cómo funciona el ranking' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Entendido' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Registrar', exact: true }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Registrar un evento' }).click();
+    await expect(page.locator('app-event-new').getByRole('heading', { name: 'Registrar impacto' })).toBeVisible();
+    await page.locator('app-event-new').getByRole('button', { name: 'Volver' }).first().click();
+    await expect(page).toHaveURL(/\/tabs\/ranking$/);
+    await expectReducedMotion(page, 'the tabs, a page pushed and popped, two sheets and an alert');
   });
 
   test('sends /login typed by hand to the home tab', async ({ page }) => {

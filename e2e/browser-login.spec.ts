@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { loadsDataSignedIn, openSecondTab } from './support/app-shell';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { authorization } from './support/request-log';
 import { signOutFromProfile } from './support/profile';
@@ -35,6 +36,9 @@ const statusAnswers = [
 for (const { what, estado } of statusAnswers) {
   test(`a server that ${what} gets the browser login`, async ({ page, standin }) => {
     await standin.estado(estado);
+    await page.goto('/login');
+    await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+    await expectAccessible(page, 'the sign-in screen offering the browser login');
     await signInThroughBrowser(page);
 
     // The home tab asks for the record a moment after it shows.

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { pullToRefresh } from './support/pull-to-refresh';
 import { signInAsDemo } from './support/sign-in';
@@ -80,13 +81,15 @@ test.describe('campaigns tab', () => {
     const todo = card(page, 'Todo suma en tu comuna');
     await expect(todo.locator('.puntos')).toHaveCount(0);
     await expect(todo.getByRole('button', { name: 'Participar', exact: true })).toBeVisible();
-    await expect(todo.locator('.cta')).toHaveCSS('background-color', 'rgb(21, 148, 92)');
+    // Without a brand colour: the app's green for fills under white text.
+    await expect(todo.locator('.cta')).toHaveCSS('background-color', 'rgb(11, 122, 69)');
 
     // Server text stays text: nothing of the hostile campaign becomes markup.
     const hostil = card(page, 'Reciclatón');
     await expect(hostil.locator('.nombre')).toHaveText('<img src=x onerror="alert(1)">Reciclatón <b>express</b>');
     expect(await hostil.evaluate((el) => el.querySelectorAll('img, b, script, svg, [onerror]').length)).toBe(0);
-    await expect(hostil.locator('.cta')).toHaveCSS('background-color', 'rgb(21, 148, 92)');
+    await expect(hostil.locator('.cta')).toHaveCSS('background-color', 'rgb(11, 122, 69)');
+    await expectAccessible(page, 'the campaign list, its cards in their brand colours');
   });
 
   test('a server text of unexpected length stays inside its card, and the name shows', async ({ page }) => {
@@ -113,6 +116,7 @@ test.describe('campaigns tab', () => {
     await list.getByRole('button', { name: 'Materialidad' }).click();
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.getByText('Filtrar por material')).toBeVisible();
+    await expectAccessible(page, 'the material filter sheet');
     await sheet.getByRole('button', { name: 'Vidrio', exact: true }).click();
     await expect(sheet).toHaveCount(0);
     await expect(list.locator('.conteo')).toHaveText('🌿 1 campaña disponible');
@@ -142,6 +146,7 @@ test.describe('campaigns tab', () => {
     await expect(list.getByText('Revisa tu conexión e intenta de nuevo.')).toBeVisible();
     // The list held before stays counted above the failure block.
     await expect(list.getByText(/\d+ campañas disponibles/)).toBeVisible();
+    await expectAccessible(page, 'the campaign list that failed to refresh');
 
     await list.getByRole('button', { name: 'Reintentar' }).click();
     await expect(list.getByRole('heading', { name: 'No pudimos cargar las campañas' })).toBeVisible();
@@ -178,6 +183,7 @@ test.describe('campaign detail', () => {
     const canvas = detail.locator('.lienzo');
     await expect(canvas.locator('.elemento')).toHaveCount(5);
     await expect(canvas.getByText('Cada botella suma x2')).toBeVisible();
+    await expectAccessible(page, 'a branded campaign detail with its canvas');
     // Its height is 62.5 % of its width, inside its 1-pixel border.
     const [inner, outer] = await canvas.evaluate((el: HTMLElement) => [el.clientHeight, el.offsetWidth]);
     expect(inner).toBeCloseTo(outer * 0.625, 0);
@@ -200,6 +206,7 @@ test.describe('campaign detail', () => {
     await expect(rows.filter({ hasText: '0.5 kg por evento' }).locator('ion-chip')).toHaveText('Lata llena');
     await expect(rows.filter({ hasText: '10 eventos en la campaña' }).locator('ion-chip')).toHaveText('+300 pts');
     await expect(rows.filter({ hasText: 'Lata de Oro' })).toContainText('🏅');
+    await expectAccessible(page, 'a campaign detail with each display mode');
     await detail.getByRole('button', { name: 'Volver' }).click();
     await expect(page).toHaveURL(/\/tabs\/campaigns$/);
 
@@ -235,6 +242,7 @@ test.describe('campaign detail', () => {
     await expect(detail.locator('.lienzo .elemento')).toHaveCount(1);
     await expect(detail.locator('.lienzo p')).toHaveText('<script>document.body.innerHTML="hackeado"</script>');
     await expect(detail.locator('.columna')).not.toHaveClass(/marcada/);
+    await expectAccessible(page, 'the hostile campaign detail');
     const injected = await page.evaluate(() => ({
       scripts: document.querySelectorAll('app-campaign-detail script, app-campaign-detail svg, app-campaign-detail b').length,
       handlers: document.querySelectorAll('app-campaign-detail [onerror], app-campaign-detail [onload], app-campaign-detail [onclick]').length,
@@ -250,6 +258,7 @@ test.describe('campaign detail', () => {
     await page.goto('/campaigns/camp-primavera-terminada');
     const detail = page.locator('app-campaign-detail');
     await expect(detail.getByText('No pudimos cargar la campaña. Puede haber terminado.')).toBeVisible();
+    await expectAccessible(page, 'the detail of a campaign that has ended');
     await detail.getByRole('button', { name: 'Volver', exact: true }).last().click();
     await expect(page).toHaveURL(/\/tabs\/campaigns$/);
   });

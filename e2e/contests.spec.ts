@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { tabBar } from './support/app-shell';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { pullToRefresh } from './support/pull-to-refresh';
 import { signInAsDemo } from './support/sign-in';
@@ -49,6 +50,7 @@ test.describe('contest list', () => {
     await expect(card(page, 'Escapada al sur').locator('.concurso__bloqueo')).toContainText('te faltan 550 puntos');
     await expect(card(page, 'Ensayo de entrega').getByText('Premio de prueba: este concurso corre el ciclo completo sin premio real.')).toBeVisible();
     await expect(card(page, 'Tablet para tu colegio').getByText('Te faltan 760 puntos para canjear un ticket.')).toBeVisible();
+    await expectAccessible(page, 'the contest list, open and closed');
 
     await bici.getByRole('button', { name: 'Participar — no cuesta puntos' }).click();
     const celebration = sheet(page);
@@ -58,6 +60,7 @@ test.describe('contest list', () => {
 
     await celebration.getByRole('button', { name: 'Copiar código' }).click();
     await expect(celebration.getByText('Código copiado.')).toBeVisible();
+    await expectAccessible(page, 'the sheet of a free ticket, its code copied');
     const token = (await celebration.locator('.ticket__codigo').textContent())!.replace(/\s+/g, '');
     expect(token).toMatch(/^OND(-[A-Z0-9]{4}){3}$/);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(token);
@@ -78,6 +81,7 @@ test.describe('contest list', () => {
     const confirm = sheet(page);
     await expect(confirm.getByText(`Tu primer ticket para ${BICI}.`)).toBeVisible();
     await expect(confirm.getByText('740 → 620')).toBeVisible();
+    await expectAccessible(page, 'the sheet confirming a redemption');
     await confirm.getByRole('button', { name: 'Cancelar' }).click();
     await expect(confirm).toHaveCount(0);
     expect(await sent(standin, REDEEM_API)).toHaveLength(0);
@@ -89,6 +93,7 @@ test.describe('contest list', () => {
     await expect(celebration.getByText(`Ahora tienes 1 ticket en ${BICI}.`)).toBeVisible();
     await expect(celebration.locator('.ticket__sello')).toHaveText('Canjeado');
     await expect(celebration.getByText('Te quedan 620 puntos disponibles para canjear.')).toBeVisible();
+    await expectAccessible(page, 'the sheet of a redeemed ticket');
     const redemptions = await sent(standin, REDEEM_API);
     expect(redemptions).toHaveLength(1);
     expect(redemptions[0].body).toEqual({
@@ -120,6 +125,7 @@ test.describe('contest list', () => {
     await expect(confirm.locator('.hoja__fila--saldo')).toContainText('—');
     await expect(confirm.locator('.hoja__fila--saldo')).not.toContainText('→');
     await expect(confirm.getByText('0 → -120')).toHaveCount(0);
+    await expectAccessible(page, 'the redemption sheet without a readable balance');
     await expect(confirm.locator('.hoja__barra')).toHaveCount(0);
     await confirm.getByRole('button', { name: 'Cancelar' }).click();
     await standin.clearFaults();
@@ -137,6 +143,7 @@ test.describe('contest list', () => {
     const explanation = sheet(page);
     await expect(explanation.getByRole('heading', { name: 'Nivel y categoría' })).toBeVisible();
     await expect(explanation.getByText('Participar en un concurso no descuenta puntos.')).toBeVisible();
+    await expectAccessible(page, 'the sheet explaining the category');
     await explanation.getByRole('button', { name: 'Entendido' }).click();
     await expect(sheet(page)).toHaveCount(0);
   });
@@ -154,6 +161,7 @@ test.describe('contest list', () => {
     await expect(
       rules.getByText('Versión 2 · vigente desde que se abrió el concurso. Estas bases no cambian mientras esté abierto.'),
     ).toBeVisible();
+    await expectAccessible(page, 'the rules of a contest');
     await rules.getByRole('button', { name: 'Cerrar' }).click();
     await expect(rules).toHaveCount(0);
   });
@@ -168,11 +176,13 @@ test.describe('contest list', () => {
     await card(page, BICI).getByRole('button', { name: 'Participar — no cuesta puntos' }).click();
     await expect(toast(page).getByText('Este concurso se llenó hace un momento.')).toBeVisible();
     await expect(toast(page)).toHaveClass(/ion-color-danger/);
+    await expectAccessible(page, 'the toast of a refused participation');
     await expect(sheet(page)).toHaveCount(0);
 
     await standin.fault({ method: 'GET', path: CONTESTS_API, status: 500, times: 0 });
     await pullToRefresh(page, screen(page));
     await expect(screen(page).getByRole('heading', { name: 'No pudimos cargar los concursos' })).toBeVisible();
+    await expectAccessible(page, 'the contests that failed to load');
     await standin.clearFaults();
     await screen(page).getByRole('button', { name: 'Reintentar' }).click();
     await expect(card(page, BICI)).toBeVisible();
@@ -180,6 +190,7 @@ test.describe('contest list', () => {
     await standin.fault({ method: 'GET', path: CONTESTS_API, status: 404, times: 0 });
     await pullToRefresh(page, screen(page));
     await expect(screen(page).getByRole('heading', { name: 'Todavía no hay concursos abiertos' })).toBeVisible();
+    await expectAccessible(page, 'the contests a server does not offer yet');
     await screen(page).getByRole('button', { name: 'Registra tu reciclaje' }).click();
     await expect(page).toHaveURL(/\/event-new$/);
   });

@@ -1,5 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
+import { requestsStarted } from './support/request-log';
 import { signInAsDemo } from './support/sign-in';
 import type { StandinControl } from './support/standin-control';
 
@@ -58,6 +60,7 @@ test.describe('registration step 1', () => {
     await expect(step1.getByText('≈ 0.075 kg estimados')).toBeVisible();
     await expect(step1.getByText('+30 puntos Ondari estimados')).toBeVisible();
     await expect(step1.getByText('unidades', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'step 1 with a material, a quantity and the estimate');
 
     await step1.getByRole('button', { name: 'Continuar con la evidencia' }).click();
     await expect(page).toHaveURL(/\/event-evidence\/[0-9a-f-]{36}$/);
@@ -97,6 +100,7 @@ test.describe('registration step 1', () => {
       await expect(cont).toBeDisabled();
       await expect(step1.getByText('Ingresa una cantidad para estimar el peso.')).toBeVisible();
     }
+    await expectAccessible(page, 'step 1 refusing a quantity');
     expect(await requestsTo(standin, DRAFT_API, 'POST')).toHaveLength(0);
   });
 
@@ -112,6 +116,7 @@ test.describe('registration step 1', () => {
     await expect(alert.getByText('No pudimos crear el borrador')).toBeVisible();
     await expect(alert.getByText('Algo salió mal. Prueba de nuevo en unos segundos.')).toBeVisible();
     await expect(alert).not.toContainText('Http');
+    await expectAccessible(page, 'the alert of a draft that could not be created');
     await alert.getByRole('button', { name: 'Entendido' }).click();
     await expect(step1.getByRole('button', { name: 'Continuar con la evidencia' })).toBeEnabled();
     await expect(step1.getByRole('spinbutton')).toHaveValue('3');
@@ -132,6 +137,7 @@ test.describe('step 1 opened from elsewhere', () => {
 
     const step1 = page.locator('app-event-new');
     await expect(step1.getByText('Vas a reciclar en')).toContainText('Punto Limpio Plaza Ñuñoa');
+    await expectAccessible(page, 'step 1 at a point chosen on the map');
     await step1.getByRole('button', { name: 'Latas, 7 puntos por unidad' }).click();
     await step1.getByRole('button', { name: 'Aumentar cantidad' }).click();
     await step1.getByRole('button', { name: 'Aumentar cantidad' }).click();
@@ -161,10 +167,12 @@ test.describe('step 1 opened from elsewhere', () => {
     // A material outside the campaign: warned, then asked before continuing.
     await step1.getByRole('button', { name: /^Vidrio, 20 puntos por kilo$/ }).click();
     await expect(step1.getByText('Este material no participa en la campaña: el evento no recibirá el bono.')).toBeVisible();
+    await expectAccessible(page, "step 1 in a campaign's context, warning about a material outside it");
     await step1.getByRole('spinbutton').fill('2');
     await step1.getByRole('button', { name: 'Continuar con la evidencia' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert.getByText('Vidrio no participa en «Verano sin plástico».', { exact: false })).toBeVisible();
+    await expectAccessible(page, 'the alert about a material outside the campaign');
     await alert.getByRole('button', { name: 'Elegir material de la campaña' }).click();
     await expect(alert).toHaveCount(0);
 
@@ -199,6 +207,7 @@ test.describe('Mis eventos', () => {
     await expect(cards.nth(2)).toContainText('En revisión');
     await expect(cards.nth(3)).toContainText('Rechazado');
     await expect(cards.nth(4)).toContainText('6 kg · 6.000 kg · +90 pts');
+    await expectAccessible(page, 'the event list with its status chips');
 
     for (const count of [40, 45]) {
       await cards.last().scrollIntoViewIfNeeded();
@@ -210,6 +219,7 @@ test.describe('Mis eventos', () => {
     await pickFilter(page, 'Rechazado');
     await expect(cards).toHaveCount(3);
     for (const card of await cards.all()) await expect(card).toContainText('Rechazado');
+    await expectAccessible(page, 'the event list filtered by a status');
     expect((await requestsTo(standin, '/api/v1/events')).at(-1)?.query['status']).toBe('rejected');
 
     await cards.first().click();
@@ -222,6 +232,7 @@ test.describe('Mis eventos', () => {
     await page.goto('/events');
     const list = page.locator('app-event-list');
     await expect(list.getByText('No pudimos cargar tus eventos. Revisa tu conexión y vuelve a intentar.')).toBeVisible();
+    await expectAccessible(page, 'the event list that failed to load');
     await list.getByRole('button', { name: 'Reintentar' }).click();
     await expect(list.locator('button.evento')).toHaveCount(20);
   });
@@ -242,6 +253,7 @@ test.describe('event detail', () => {
     const detail = page.locator('app-event-detail');
     await expect(detail.getByText('Validando tu evento')).toBeVisible();
     await expect(detail.getByRole('button', { name: 'Validando. Toca para ver qué significa.' })).toBeVisible();
+    await expectAccessible(page, 'a pending event');
 
     const approved = page.waitForResponse(
       async (r) => r.url().endsWith(`/events/${PENDING}`) && (await r.json()).status === 'approved',
@@ -252,21 +264,29 @@ test.describe('event detail', () => {
     await expect(detail.getByText('¡+150 puntos!')).toBeVisible();
     await expect(detail.getByText('0.300 kg de Latas de aluminio sumados a tu impacto.')).toBeVisible();
     await expect(detail.getByRole('button', { name: 'Aprobado. Toca para ver qué significa.' })).toBeVisible();
+    await expectAccessible(page, 'an approved event with its points');
   });
 
   test('leaving the screen stops the reads', async ({ page, request, standin }) => {
+    await page.clock.install();
     await timetable(request, { pendingMs: null });
     await signInAsDemo(page);
     await page.goto('/events');
     await page.locator('app-event-list button.evento').nth(1).click();
     await expect(page).toHaveURL(new RegExp(`/events/${PENDING}$`));
     const path = `/api/v1/events/${PENDING}`;
-    await expect.poll(async () => (await requestsTo(standin, path)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    // The first read, then the next one 3 s after its answer.
+    await expect.poll(async () => (await requestsTo(standin, path)).length).toBe(1);
+    await page.clock.runFor(3_000);
+    await expect.poll(async () => (await requestsTo(standin, path)).length).toBeGreaterThanOrEqual(2);
 
     await page.locator('app-event-detail').getByRole('button', { name: 'Volver', exact: true }).click();
     await expect(page).toHaveURL(/\/events$/);
     const before = (await requestsTo(standin, path)).length;
-    await page.waitForTimeout(7_000);
+    const reads = requestsStarted(page, (p) => p === path);
+    // Ten reading periods pass: none of them reads.
+    await page.clock.runFor(30_000);
+    expect(await reads.take()).toEqual([]);
     expect((await requestsTo(standin, path)).length).toBe(before);
   });
 
@@ -279,6 +299,7 @@ test.describe('event detail', () => {
     const mapLink = detail.getByRole('link', { name: 'Ver ubicación de envío en mapa' });
     await expect(mapLink).toHaveAttribute('rel', /noopener/);
     await expect(mapLink).toHaveAttribute('href', /^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=-33\.\d+%2C-70\.\d+$/);
+    await expectAccessible(page, 'a rejected event with its reason');
 
     await detail.getByRole('button', { name: 'Reintentar con los mismos datos' }).click();
     await expect(page).toHaveURL(/\/event-evidence\/[0-9a-f-]{36}$/);
@@ -314,6 +335,7 @@ test.describe('event detail', () => {
     await detail.getByRole('button', { name: 'Descartar este intento' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert.getByText('Eliminar este intento')).toBeVisible();
+    await expectAccessible(page, 'the alert to discard a rejected event');
     await alert.getByRole('button', { name: 'Sí, eliminar' }).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(await countUnderFilter(page, 'Rechazado')).toHaveCount(2);

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { KNOWN_CODE, KNOWN_NAME, showOnCamera, type EvidenceVideo } from './support/fake-camera';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { signInAsDemo } from './support/sign-in';
 import type { StandinControl } from './support/standin-control';
@@ -128,6 +129,7 @@ test('the whole road: QR from the camera, a live photo, upload, submission and t
     ),
   ).toBeVisible();
   await expect(submitButton(page)).toBeDisabled();
+  await expectAccessible(page, 'the evidence step with nothing captured yet');
 
   await confirmKnownPoint(page);
   const [attach] = await logged(standin, 'PATCH', `/api/v1/events/${id}`);
@@ -138,6 +140,7 @@ test('the whole road: QR from the camera, a live photo, upload, submission and t
   expect(await cameraTracks(page)).toEqual({ opened: 2, live: 0 });
   await expect(evidence(page).getByText('Punto de reciclaje verificado')).toBeVisible();
   await expect(submitButton(page)).toBeEnabled();
+  await expectAccessible(page, 'the evidence step ready to send');
 
   await submitButton(page).click();
   await expect(page).toHaveURL(new RegExp(`/events/${id}$`));
@@ -185,6 +188,7 @@ test('the whole road: QR from the camera, a live photo, upload, submission and t
 
   // The detail follows validation by itself, and shows the photo from its display address.
   await expect(page.getByText('¡+30 puntos!')).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(page, 'the detail of a submitted event, approved, with its photo');
   await expect(page.getByRole('img', { name: 'Evidencia del evento' })).toBeVisible();
 
   // The step replaced itself: back leads to where the registration started.
@@ -202,6 +206,7 @@ test('a suggested point confirms without scanning, nearest first', async ({ page
     .getByRole('textbox', { name: 'Buscar por nombre, comuna o código' })
     .fill('lastarria');
   await expect(rows).toHaveCount(1);
+  await expectAccessible(page, "the evidence step's point search");
   await rows.first().click();
   await expect(
     pointCard(page).getByText('Contenedor Barrio Lastarria · OND-SCL-010'),
@@ -244,6 +249,7 @@ test('an unknown code shows the inline error; scanning again finds the point', a
     pointCard(page).getByText('No encontramos un punto de reciclaje con ese código.'),
   ).toBeVisible();
   await expect(pointCard(page).getByRole('button', { name: 'Reintentar escaneo' })).toBeVisible();
+  await expectAccessible(page, 'the evidence step with an unknown code');
   await scan(page, 'qr-known', 'Reintentar escaneo');
   await expect(pointCard(page).getByText(`${KNOWN_NAME} · ${KNOWN_CODE}`)).toBeVisible();
   await expect(pointCard(page).getByText('No encontramos un punto')).toHaveCount(0);
@@ -253,6 +259,7 @@ test('"Cancelar" in either modal shows nothing and releases the camera', async (
   await openEvidenceStep(page);
   const qr = await scan(page, 'scene');
   await expect(qr.getByText('Apunta el código del punto dentro del recuadro.')).toBeVisible();
+  await expectAccessible(page, 'the QR scanner with the camera running');
   expect((await cameraTracks(page)).live).toBe(1);
   await qr.getByRole('button', { name: 'Cancelar' }).click();
   await expect(qr).toHaveCount(0);
@@ -263,6 +270,7 @@ test('"Cancelar" in either modal shows nothing and releases the camera', async (
   const camera = page.locator('app-camera-web');
   await camera.getByRole('button', { name: 'Iniciar cámara' }).click();
   await expect(camera.getByRole('button', { name: 'Capturar' })).toBeVisible();
+  await expectAccessible(page, 'the photo camera running');
   await camera.getByRole('button', { name: 'Cancelar' }).click();
   await expect(camera).toHaveCount(0);
   await expect(photoCard(page).getByRole('button', { name: 'Tomar foto' })).toBeVisible();
@@ -280,6 +288,7 @@ test('"Guardar y continuar después" keeps the draft and goes home', async ({ pa
       'Vas a volver al inicio. El borrador queda en «Borradores» y puedes retomarlo cuando quieras.',
     ),
   ).toBeVisible();
+  await expectAccessible(page, 'the alert on saving a draft for later');
   await dialog.getByRole('button', { name: 'Guardar y salir' }).click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
   expect(await logged(standin, 'DELETE', `/api/v1/events/${id}`)).toEqual([]);
@@ -297,6 +306,7 @@ test('discarding asks first, then deletes the draft and goes home', async ({ pag
   await expect(
     dialog.getByText('¿Estás seguro? Esto elimina el borrador y no puedes recuperarlo.'),
   ).toBeVisible();
+  await expectAccessible(page, "the alert confirming a draft's discard");
   await dialog.getByRole('button', { name: 'No, mantener' }).click();
   await expect(dialog).toHaveCount(0);
   expect(await logged(standin, 'DELETE', `/api/v1/events/${id}`)).toEqual([]);
@@ -336,6 +346,7 @@ test('"Editar" with a photo held warns that the photo is not kept', async ({ pag
   await expect(
     dialog.getByText('Si editas tu declaración, vas a tener que tomar la foto de nuevo.'),
   ).toBeVisible();
+  await expectAccessible(page, 'the alert warning that the photo is not kept');
   await dialog.getByRole('button', { name: 'Seguir aquí' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(photoCard(page).getByRole('img', { name: 'Evidencia' })).toBeVisible();
@@ -357,6 +368,7 @@ test('offline, a submission is told in Spanish and the screen keeps its point an
   const dialog = page.locator('ion-alert');
   await expect(dialog.getByText('Algo salió mal')).toBeVisible();
   await expect(dialog.getByText('No pudimos enviar el evento.')).toBeVisible();
+  await expectAccessible(page, 'the alert of a failed submission');
   await expect(dialog).not.toContainText('Http');
   await dialog.getByRole('button', { name: 'Entendido' }).click();
   await expect(pointCard(page).getByText(`${KNOWN_NAME} · ${KNOWN_CODE}`)).toBeVisible();
@@ -384,6 +396,7 @@ test('a camera permission refused by the browser is explained in Spanish in both
   ).toBeVisible();
   await expect(qr.getByRole('button', { name: 'Reintentar' })).toBeVisible();
   await expect(qr).not.toContainText('Permission');
+  await expectAccessible(page, 'the QR scanner refused the camera');
   await qr.getByRole('button', { name: 'Cancelar' }).click();
   await expect(qr).toHaveCount(0);
 
@@ -396,6 +409,7 @@ test('a camera permission refused by the browser is explained in Spanish in both
     ),
   ).toBeVisible();
   await expect(camera).not.toContainText('Permission');
+  await expectAccessible(page, 'the photo camera refused');
 });
 
 test('an upload that storage refuses shows "Algo salió mal" and nothing is submitted', async ({

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { arrival } from './support/request-log';
 import { DEMO_EMAIL, DEMO_PASSWORD, signInAsDemo, signInWithForm } from './support/sign-in';
@@ -82,6 +83,7 @@ test.describe('dashboard', () => {
     await expect(rank).toContainText('Mi ranking');
     await expect(rank.getByText(/^#\d+$/)).toBeVisible();
     await expect(rank.getByText(/^de \d+ usuarios$/)).toBeVisible();
+    await expectAccessible(page, 'the home tab');
   });
 
   test('the rank card reads "Muy pronto" when the ranking fails', async ({ page, standin }) => {
@@ -91,6 +93,7 @@ test.describe('dashboard', () => {
     await expect(rank).toContainText('Muy pronto');
     await expect(rank).toContainText('Estamos preparando el ranking de la comunidad.');
     await expect(greeting(page)).toBeVisible();
+    await expectAccessible(page, `the home tab with the rank card's "Muy pronto"`);
   });
 
   test('every link opens its screen', async ({ page }) => {
@@ -135,6 +138,7 @@ test.describe('recent activity and polling', () => {
     await expect(panel.locator('button.evento')).toHaveCount(1);
     await expect(panel.getByText('1 de 5')).toBeVisible();
     await expect(panel.getByRole('button', { name: 'Ver historial completo' })).toHaveCount(0);
+    await expectAccessible(page, 'the home tab with its activity panel closed');
 
     // Another tab and back, within the minute: the home tab asks for nothing.
     await standin.clearRequests();
@@ -163,6 +167,7 @@ test.describe('recent activity and polling', () => {
     const dialog = page.getByRole('dialog', { name: 'Subiste al nivel 8, Camino a Semilla Verde' });
     await expect(dialog).toBeVisible();
     await expect(hero(page).locator('.lh-points')).toContainText('1.470');
+    await expectAccessible(page, 'the level-up celebration over the home tab');
     const seen = await page.evaluate(() => (window as unknown as { seenPoints: string[] }).seenPoints);
     const values = seen.map((t) => Number(t.replace(/\./g, '')));
     expect(values.at(-1)).toBe(1470);
@@ -203,6 +208,7 @@ test.describe('drafts', () => {
     const refused = alert(page, 'No se pudo descartar');
     await expect(refused).toBeVisible();
     await expect(refused.getByText('Revisa tu conexión e inténtalo de nuevo.')).toBeVisible();
+    await expectAccessible(page, 'the alert of a refused draft discard');
     await refused.getByRole('button', { name: 'Entendido' }).click();
     await expect(draftRow(page, 'Botellas PET')).toBeVisible();
     await expect(draftRow(page, 'Aceite de cocina usado')).toHaveCount(0);
@@ -221,6 +227,7 @@ test.describe('privacy consent', () => {
     const accept = card.getByRole('button', { name: 'Aceptar actualización' });
     const box = card.getByRole('checkbox', { name: 'He leído y acepto esta versión' });
     await expect(accept).toBeDisabled();
+    await expectAccessible(page, 'the privacy consent card');
 
     const popup = page.waitForEvent('popup');
     await card.getByRole('link', { name: 'Leer la política completa' }).click();
@@ -236,6 +243,7 @@ test.describe('privacy consent', () => {
     await standin.fault({ method: 'POST', path: `${API}/users/me/privacy-consent`, status: 500 });
     await accept.click();
     await expect(alert(page, 'No pudimos guardar tu decisión')).toBeVisible();
+    await expectAccessible(page, 'the alert of an unsaved consent');
     await alert(page, 'No pudimos guardar tu decisión').getByRole('button', { name: 'Entendido' }).click();
     await expect(box).toBeChecked();
 
@@ -261,6 +269,7 @@ test.describe('account actions', () => {
     for (const entry of ['Cerrar sesión', 'Descargar mis datos', 'Eliminar mi cuenta', 'Cancelar']) {
       await expect(sheet(page).getByRole('button', { name: entry })).toBeVisible();
     }
+    await expectAccessible(page, 'the account sheet');
     await sheet(page).getByRole('button', { name: 'Cancelar' }).click();
     await expect(sheet(page)).toHaveCount(0);
 
@@ -283,6 +292,7 @@ test.describe('account actions', () => {
     await sheet(page).getByRole('button', { name: 'Descargar mis datos' }).click();
     const failed = alert(page, 'No pudimos exportar tus datos');
     await expect(failed).toContainText(`Intenta de nuevo más tarde o escríbenos a ${CONTACT}.`);
+    await expectAccessible(page, 'the alert of a failed export');
     await failed.getByRole('button', { name: 'Entendido' }).click();
   });
 
@@ -302,6 +312,7 @@ test.describe('account actions', () => {
     };
     const field = confirmation.getByPlaceholder('ELIMINAR');
     await confirmDeletion();
+    await expectAccessible(page, 'the alert confirming an account deletion');
     await standin.clearRequests();
     for (const typed of ['ELIMINAR.', 'ELIMINA', '']) {
       await field.fill('');
@@ -333,6 +344,7 @@ test.describe('account actions', () => {
     await confirmation.getByRole('button', { name: 'Eliminar cuenta' }).click();
     const deleted = alert(page, 'Cuenta eliminada');
     await expect(deleted.getByText('Tu cuenta fue eliminada. Gracias por reciclar con Ondari.')).toBeVisible();
+    await expectAccessible(page, 'the alert of a deleted account');
     const order = (await standin.requests(API)).map(call);
     expect(order.indexOf(`DELETE ${API}/web-push/subscribe`)).toBeLessThan(order.indexOf(`DELETE ${API}/users/me`));
     await deleted.getByRole('button', { name: 'Entendido' }).click();
@@ -352,6 +364,7 @@ test.describe('failed profile and sign-out', () => {
     await expect(home(page).getByText('No pudimos cargar tu perfil. Vuelve a intentar.')).toBeVisible();
     await expect(home(page).locator('app-header-bar')).toHaveCount(0);
     await expect(home(page).getByRole('button', { name: 'Cerrar sesión' })).toBeVisible();
+    await expectAccessible(page, 'the home tab that failed to load the record');
     await home(page).getByRole('button', { name: 'Reintentar' }).click();
     await expect(greeting(page)).toBeVisible();
     await expect(home(page).locator('app-header-bar')).toBeVisible();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { signInAsDemo } from './support/sign-in';
 
@@ -36,6 +37,7 @@ test.describe('level-up celebration on the home tab', () => {
     await expect(dialog.getByText('100%')).toBeVisible();
     await expect(dialog.getByText('Hito de capítulo')).toHaveCount(0);
     await expect(dialog.locator('.lu-confetti')).toHaveCount(0);
+    await expectAccessible(page, 'the level-up celebration');
     // Stored when the rise was seen, before the celebration is closed.
     expect(await stored(page)).toBe('51');
 
@@ -74,6 +76,7 @@ test.describe('level-up celebration on the home tab', () => {
     await seenBefore(page, '9');
     await expect(dialog.getByText('Hito de capítulo')).toBeVisible();
     await expect(dialog.locator('.lu-confetti')).toHaveCount(0);
+    await expectAccessible(page, 'the chapter celebration under reduced motion');
   });
 });
 

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { PUNTOS_DEMO } from '../standin/src/data/recycling-nodes';
 import { tabBar } from './support/app-shell';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { signInAsDemo } from './support/sign-in';
 
@@ -85,6 +86,7 @@ test.describe('with the position permission granted', () => {
     await expect(pins(page)).toHaveCount(placeable.length);
     await expect(userDot(page)).toHaveCount(1);
     await expect(page.getByText('Buscando tu ubicación…')).toHaveCount(0);
+    await expectAccessible(page, "the map tab with its pins and the person's position");
 
     // Without accents or capitals, the comuna still finds its point; the inactive one never shows.
     await search(page).fill('nunoa');
@@ -105,6 +107,7 @@ test.describe('with the position permission granted', () => {
     await expect(sheet(page).getByText('a 157 m', { exact: true })).toBeVisible();
     await expect(sheet(page).getByText('Código del punto: OND-NUN-001')).toBeVisible();
     await expect(sheet(page).getByText('Válido al reciclar dentro de 150 m del punto')).toBeVisible();
+    await expectAccessible(page, 'the sheet of a collection point');
 
     await context.route('https://www.google.com/**', (route) => route.fulfill({ body: 'Google Maps' }));
     const directions = context.waitForEvent('page');
@@ -176,12 +179,15 @@ test.describe('with the position permission granted', () => {
 
     await search(page).fill('zzz');
     await expect(page.getByText('Ningún punto coincide con tu búsqueda.')).toBeVisible();
+    await expectAccessible(page, 'the map tab with a search that finds nothing');
     await page.getByRole('button', { name: 'Limpiar filtros' }).click();
     await expect(pins(page)).toHaveCount(placeable.length);
   });
 
   test('follows the position only while the tab is visible', async ({ page, context }) => {
     await probeGeolocation(context);
+    // Lets the time the map would wait for a new reading go by at once.
+    await page.clock.install();
     await signInAsDemo(page);
     await openMapFromRegistrar(page);
     await expect(userDot(page)).toHaveCount(1);
@@ -191,7 +197,7 @@ test.describe('with the position permission granted', () => {
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect.poll(async () => (await geo(page)).watches).toBe(0);
     const hidden = await geo(page);
-    await page.waitForTimeout(1_500);
+    await page.clock.runFor(60_000);
     expect(await geo(page)).toEqual(hidden);
 
     await openMapFromRegistrar(page);
@@ -210,6 +216,7 @@ test.describe('with the position permission granted', () => {
     await page.goto('/tabs/map');
     await expect(page.getByText('No pudimos cargar los puntos.')).toBeVisible();
     await expect(page.getByText('Ningún punto coincide con tu búsqueda.')).toHaveCount(0);
+    await expectAccessible(page, 'the map tab that failed to load its points');
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await expect(pins(page)).toHaveCount(placeable.length);
     await expect(page.getByText('No pudimos cargar los puntos.')).toHaveCount(0);
@@ -230,6 +237,7 @@ test.describe('with the position permission denied', () => {
       alert.getByText('No pudimos obtener tu ubicación. Enciende el GPS/Ubicación de tu teléfono e intenta de nuevo.'),
     ).toBeVisible();
     await expect(page.getByText('Permiso de ubicación')).toHaveCount(0);
+    await expectAccessible(page, 'the alert of a missing position over the map');
     await alert.getByRole('button', { name: 'Entendido' }).click();
     await expect(alert).toHaveCount(0);
 

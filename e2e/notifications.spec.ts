@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { hideAndShowPage } from './support/page-visibility';
 import { signOutFromProfile } from './support/profile';
+import { requestsStarted } from './support/request-log';
 import { signInAsDemo } from './support/sign-in';
 import { swipeAndDelete } from './support/sliding-rows';
 import { fakeBrowserPush, FAKE_PUSH_ENDPOINT } from './support/web-push-fake';
@@ -51,11 +53,13 @@ test.describe('inbox and unread badge', () => {
     await expect(row(page, 'Tu registro fue rechazado').locator('.tile')).toHaveClass(/tint-alert/);
     // Markup in a server text stays text.
     await expect(row(page, 'Mantención programada').getByText('Escribe <soporte@ondari.cl> si algo falla.')).toBeVisible();
+    await expectAccessible(page, 'the inbox with its unread notifications');
 
     await inbox(page).getByRole('button', { name: 'Comunitarias' }).click();
     await expect(inbox(page).getByRole('button', { name: 'Comunitarias', pressed: true })).toContainText('✓');
     await expect(row(page, 'Nueva campaña: Verano PET')).toBeVisible();
     await expect(row(page, 'Tu registro fue rechazado')).toHaveCount(0);
+    await expectAccessible(page, 'the inbox filtered by a category');
   });
 
   test('the home card shows the three latest and leads into the inbox', async ({ page }) => {
@@ -137,11 +141,14 @@ test.describe('inbox and unread badge', () => {
     const alert = page.locator('ion-alert');
     await expect(alert.getByText('No se pudo borrar')).toBeVisible();
     await expect(alert.getByText('Revisa tu conexión e inténtalo de nuevo.')).toBeVisible();
+    await expectAccessible(page, 'the alert of a refused deletion over the inbox');
     await alert.getByRole('button', { name: 'Entendido' }).click();
     await expect(target).toBeVisible();
   });
 
   test('signed out, no notification call is made and the badge is gone', async ({ page, standin }) => {
+    // Passes at once any wait the return to the page may start.
+    await page.clock.install();
     await signInAsDemo(page);
     await expect(unreadDot(page)).toBeVisible();
     await signOutFromProfile(page);
@@ -152,8 +159,10 @@ test.describe('inbox and unread badge', () => {
     await expect(page.locator('app-tabs')).toHaveCount(0);
 
     await standin.clearRequests();
+    const calls = requestsStarted(page, (path) => path.startsWith(`${API}/notifications`));
     await hideAndShowPage(page);
-    await page.waitForTimeout(500);
+    await page.clock.runFor(10_000);
+    expect(await calls.take()).toEqual([]);
     expect(await standin.requests(`${API}/notifications`)).toEqual([]);
   });
 });
@@ -204,10 +213,13 @@ test.describe('browser push', () => {
       (window as unknown as { asked: number }).asked = 0;
       Notification.requestPermission = (...args) => ((window as unknown as { asked: number }).asked++, ask(...args));
     });
+    const key = page.waitForResponse((r) => new URL(r.url()).pathname === `${WEB_PUSH}/vapid-public-key`);
     await signInAsDemo(page);
 
-    await expect.poll(async () => paths(await standin.requests(WEB_PUSH))).toEqual(['GET /api/v1/web-push/vapid-public-key']);
-    await page.waitForTimeout(300);
+    // The empty key is read once its answer is in and the page has had a turn since.
+    await (await key).finished();
+    await page.evaluate(() => new Promise((done) => setTimeout(done)));
+    expect(paths(await standin.requests(WEB_PUSH))).toEqual(['GET /api/v1/web-push/vapid-public-key']);
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { asked: number }).asked)).toBe(0);
   });

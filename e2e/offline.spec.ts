@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { signInAsDemo } from './support/sign-in';
 
@@ -41,6 +42,7 @@ test('offline after start, the "Registrar" sheet still opens and a failed draft 
   const alert = page.locator('ion-alert');
   await expect(alert.getByText('No pudimos crear el borrador')).toBeVisible();
   await expect(alert.getByText('Algo salió mal. Prueba de nuevo en unos segundos.')).toBeVisible();
+  await expectAccessible(page, 'the alert of a draft refused offline');
   await alert.getByRole('button', { name: 'Entendido' }).click();
   await expect(alert).toHaveCount(0);
   await expect(step1.getByRole('button', { name: 'Continuar con la evidencia' })).toBeEnabled();

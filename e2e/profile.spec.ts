@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { openProfileSettings, signOutFromProfile } from './support/profile';
 import { pullToRefresh } from './support/pull-to-refresh';
@@ -65,6 +66,7 @@ test.describe('profile tab', () => {
     await expect(journey.getByRole('button', { name: /^Nivel 11,/ })).toHaveAttribute('aria-pressed', 'true');
     await expect(journey.locator('.lj-pos')).toHaveText('11 de 50');
     await expect(chapter(page, 'Raíz Comprometida, 0 de 10 niveles completados')).toHaveClass(/elegido/);
+    await expectAccessible(page, 'the profile with a chosen chapter in its level journey');
 
     const mini = tab(page).locator('.mini');
     await scrollTo(page, 0);
@@ -75,6 +77,7 @@ test.describe('profile tab', () => {
     await scrollTo(page, 320);
     await expect(mini).toHaveClass(/visible/);
     await expect(mini).toHaveText('Nivel 7 · camino a Semilla Verde');
+    await expectAccessible(page, 'the profile scrolled, with its compact header');
     await expect(mini).toHaveCSS('transition-duration', '0s');
 
     await tab(page).getByRole('button', { name: /Medallas y diplomas/ }).click();
@@ -115,6 +118,7 @@ test.describe('profile tab', () => {
     await expect(tab(page).getByRole('heading', { name: 'No pudimos cargar tu perfil' })).toBeVisible();
     await expect(tab(page).getByText('Revisa tu conexión e intenta de nuevo.')).toBeVisible();
     await expect(tab(page).getByRole('button', { name: 'Cuenta y ajustes' })).toBeVisible();
+    await expectAccessible(page, 'the profile that failed to load');
     await tab(page).getByRole('button', { name: 'Reintentar' }).click();
     await expect(tab(page).locator('.nivel .pill')).toHaveText('NIVEL 7');
   });
@@ -137,6 +141,7 @@ test.describe('profile tab', () => {
     await expect(ten).toHaveAttribute('aria-pressed', 'true');
     await expect(journey.locator('.lj-panel-line')).toHaveText('Nivel 10 · Cobre · ciclo 3');
     await expect(journey.locator('.lj-seal')).toHaveText('Hito de capítulo · Cobre');
+    await expectAccessible(page, 'the level journey of the third cycle with a chapter seal');
 
     await journey.getByRole('button', { name: /^Nivel 50,/ }).click();
     await expect(journey.locator('.lj-pos')).toHaveText('50 de 50');
@@ -158,6 +163,7 @@ test.describe('profile tab', () => {
     let sheet = await openProfileSettings(page);
     await expect(sheet.locator('.action-sheet-title')).toHaveText('camila.rojas@ondari.cl');
     await expect(sheet.locator('button.action-sheet-button')).toHaveText(['Notificaciones', 'Cerrar sesión', 'Cancelar']);
+    await expectAccessible(page, 'the profile settings sheet');
     await sheet.getByRole('button', { name: 'Cancelar' }).click();
     await expect(sheet).toHaveCount(0);
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { signInAsDemo, signInWithForm } from './support/sign-in';
 import type { StandinControl } from './support/standin-control';
@@ -58,6 +59,7 @@ test.describe('ranking of people', () => {
     const alert = page.locator('ion-alert');
     await expect(alert.getByText('El ranking suma sólo reciclajes validados.', { exact: false })).toBeVisible();
     await expect(alert.getByText('las vistas filtradas (como "Por comuna") son analíticas.', { exact: false })).toBeVisible();
+    await expectAccessible(page, 'the alert on how the ranking works');
     await alert.getByRole('button', { name: 'Entendido' }).click();
     await expect(alert).toHaveCount(0);
 
@@ -75,6 +77,7 @@ test.describe('ranking of people', () => {
     await expect(own).toContainText('Nivel 7 · camino a Semilla Verde');
     await expect(own.locator('.mis-puntos')).toHaveText('1.240 pts');
     await expect(footer(page)).toHaveText(`Ranking General Oficial · métrica: Puntos · actualizado hoy ${hourOf(snapshot.updated_at)}`);
+    await expectAccessible(page, 'the people ranking with its podium and own card');
   });
 
   test('"Por comuna" and "Mensual" reload with their keys and name the view; tab switches within 60 s send nothing', async ({ page, standin }) => {
@@ -112,12 +115,14 @@ test.describe('ranking of people', () => {
     await openRanking(page);
     await expect(tab(page).getByRole('heading', { name: 'Aún no hay contenido aquí' })).toBeVisible();
     await expect(tab(page).getByRole('button', { name: 'Registra tu reciclaje' })).toBeVisible();
+    await expectAccessible(page, 'the ranking with nothing to show yet');
     await expect(tab(page).getByText('No pudimos cargar el ranking')).toHaveCount(0);
 
     await standin.fault({ method: 'GET', path: RANKING, status: 500 });
     await chip(page, 'Mensual').click();
     await expect(tab(page).getByRole('heading', { name: 'No pudimos cargar el ranking' })).toBeVisible();
     await expect(tab(page).getByText('Revisa tu conexión e intenta de nuevo.')).toBeVisible();
+    await expectAccessible(page, 'the ranking that failed to load');
     await tab(page).getByRole('button', { name: 'Reintentar' }).click();
     await expect(tab(page).getByRole('region', { name: 'Podio: tres primeros lugares' })).toBeVisible();
     await expect(footer(page)).toContainText('Ranking General Oficial · métrica: Puntos · ');
@@ -132,6 +137,7 @@ test.describe('ranking of people', () => {
     await expect(own).toContainText('Tú: Rocío');
     await expect(own).toContainText('Comuna: Providencia');
     await expect(own.locator('.mis-puntos')).toHaveText('0 pts');
+    await expectAccessible(page, 'the ranking of a person without a position');
   });
 });
 
@@ -165,11 +171,13 @@ test.describe('ranking of organisations', () => {
     await expect(chip(page, 'Per cápita')).toHaveAttribute('aria-pressed', 'true');
     await expect(rows.first().locator('small')).toHaveText('pts/vecino');
     await expect(rows.filter({ hasText: 'Edificio Torre Alcántara' }).locator('strong')).toHaveText('815');
+    await expectAccessible(page, 'the organisation ranking per head');
 
     await chip(page, 'Mis vecinos').click();
     await expect(chip(page, 'Per cápita')).toHaveCount(0);
     await expect(rows.filter({ hasText: 'Camila Rojas' })).toHaveClass(/mia/);
     await expect(footer(page)).toHaveText('Vista de tu comunidad (analítica, no define premios) · métrica: Puntos');
+    await expectAccessible(page, 'the ranking of neighbours');
   });
 
   test('a 404 reads as no community yet, without an error, and choosing the segment again sends nothing', async ({ page, standin }) => {
@@ -178,6 +186,7 @@ test.describe('ranking of organisations', () => {
     await standin.fault({ method: 'GET', path: ENTIDADES, status: 404 });
     await tab(page).getByRole('tab', { name: 'Organización' }).click();
     await expect(tab(page).getByRole('heading', { name: 'Todavía no estás en una comunidad' })).toBeVisible();
+    await expectAccessible(page, 'the organisation ranking without a community');
     await expect(tab(page).getByText('No pudimos cargar el ranking')).toHaveCount(0);
 
     await tab(page).getByRole('tab', { name: 'Individual' }).click();

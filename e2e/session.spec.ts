@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { loadsDataSignedIn, openSecondTab, tabBar } from './support/app-shell';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { hideAndShowPage } from './support/page-visibility';
 import { signOutFromProfile } from './support/profile';
@@ -42,11 +43,15 @@ test('requests that wait for a due token share one renewal', async ({ page, stan
   await standin.clearRequests();
 
   const renewed = page.waitForResponse((r) => r.url().endsWith(RENOVAR) && r.ok());
+  // The two tabs' loads, answered once the renewal has let them go.
+  const loaded = Promise.all(
+    ['/api/v1/ranking', '/api/v1/events'].map((path) => page.waitForResponse((r) => new URL(r.url()).pathname === path && r.ok())),
+  );
   await hideAndShowPage(page);
   await tabBar(page).getByText('Ranking', { exact: true }).click();
   await tabBar(page).getByText('Perfil', { exact: true }).click();
   await renewed;
-  await page.waitForTimeout(1500);
+  await loaded;
 
   const log = await standin.requests('/api/v1/');
   const renewals = log.filter(isRenewal);
@@ -62,9 +67,11 @@ test('a 401 from the API renews once and retries once with the new token', async
   await signInAsDemo(page);
   await standin.fault({ method: 'GET', path: USERS_ME, status: 401, body: {}, times: 1 });
   await standin.clearRequests();
+  // The retried record is the one answered with 200.
+  const retried = page.waitForResponse((r) => new URL(r.url()).pathname === USERS_ME && r.ok());
   await page.reload();
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  await page.waitForTimeout(1500);
+  await retried;
 
   const log = await standin.requests('/api/v1/');
   const renewals = log.filter(isRenewal);
@@ -91,6 +98,7 @@ test('a refused renewal on return to the page ends the session with a notice', a
 
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByText('Tu sesión expiró. Vuelve a entrar para seguir.')).toBeVisible();
+  await expectAccessible(page, 'the toast of an expired session over the sign-in screen');
   await page.goto('/tabs/home');
   await expect(page).toHaveURL(/\/login$/);
 });

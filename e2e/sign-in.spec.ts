@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
+import { requestsStarted } from './support/request-log';
 import { DEMO_EMAIL, DEMO_PASSWORD, signInForm, signInWithForm } from './support/sign-in';
 
 const SESION = '/api/v1/auth/nativo/sesion';
@@ -42,6 +44,7 @@ test('a wrong password keeps the e-mail and warns of the lock-out from the third
   await expect(error).toContainText(TEXTS.lockout);
   await expect(signInForm(page).email).toHaveValue(DEMO_EMAIL);
   await expect(page).toHaveURL(/\/login$/);
+  await expectAccessible(page, 'the sign-in form with its error');
 });
 
 test('the sixth attempt in a row is turned away as too many', async ({ page }) => {
@@ -88,6 +91,7 @@ test('an account the app cannot serve gets an alert, not an inline error', async
   await signInWithForm(page, 'valentina.perez@ondari.cl', DEMO_PASSWORD);
   const alert = page.locator('ion-alert');
   await expect(alert.getByText('Tu cuenta necesita ayuda')).toBeVisible();
+  await expectAccessible(page, 'the alert of an account the app cannot serve');
   await alert.getByRole('button', { name: 'Entendido' }).click();
   await expect(alert).toBeHidden();
   await expect(page).toHaveURL(/\/login$/);
@@ -95,10 +99,11 @@ test('an account the app cannot serve gets an alert, not an inline error', async
 
 test('empty fields are refused without asking the server', async ({ page, standin }) => {
   await page.goto('/login');
+  await expect(signInForm(page).submit).toBeVisible();
+  const signIns = requestsStarted(page, (path) => path.endsWith(SESION));
   await signInForm(page).submit.click();
   await expect(page.getByText(TEXTS.empty)).toBeVisible();
-  // Give a stray request time to arrive before reading the log.
-  await page.waitForTimeout(500);
+  expect(await signIns.take()).toEqual([]);
   expect(await standin.requests(SESION)).toEqual([]);
 });
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { signInAsDemo } from './support/sign-in';
 import type { StandinControl } from './support/standin-control';
@@ -33,17 +34,20 @@ test.describe('my tickets and prizes', () => {
     await expect(march.getByText('Te queda 1 día para reclamarlo')).toBeVisible();
     await expect(prize(page, 'Bicicleta urbana').getByText('Entregado. Gracias por reciclar.')).toBeVisible();
     await expect(prize(page, 'Kit de compostaje').locator('.chip')).toHaveText('Plazo vencido');
+    await expectAccessible(page, 'the tickets screen with its prizes');
 
     await march.getByRole('button', { name: 'Reclamar mi premio' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert.getByText('Reclamar tu premio')).toBeVisible();
     await expect(alert.getByRole('radio', { name: 'Lo paso a buscar' })).toHaveAttribute('aria-checked', 'true');
     await alert.getByRole('radio', { name: 'Que me lo envíen' }).click();
+    await expectAccessible(page, 'the alert to claim a prize');
     await alert.getByRole('button', { name: 'Reclamar' }).click();
 
     await expect(toast(page).getByText('Listo: te vamos a contactar para coordinar la entrega.')).toBeVisible();
     await expect(march.getByText('Lo reclamaste · Que me lo envíen. Te contactamos para coordinar.')).toBeVisible();
     await expect(march.getByRole('button', { name: 'Reclamar mi premio' })).toHaveCount(0);
+    await expectAccessible(page, 'a claimed prize');
     const claims = (await standin.requests(CLAIM_API)).filter((r) => r.method === 'POST');
     expect(claims.map((r) => r.body)).toEqual([{ modo: 'despacho' }]);
   });
@@ -61,6 +65,7 @@ test.describe('my tickets and prizes', () => {
     await card.click();
     await expect(card).toHaveClass(/ticket--volteado/);
     await expect(card).toHaveAttribute('aria-label', 'Ocultar código del ticket');
+    await expectAccessible(page, 'a ticket turned to its code');
 
     const scroller = await screen(page).locator('ion-content').evaluateHandle((c) => (c as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement());
     const before = await scroller.evaluate((el) => el.scrollTop);
@@ -71,6 +76,7 @@ test.describe('my tickets and prizes', () => {
 
     await march.getByRole('button', { name: 'Copiar código' }).click();
     await expect(toast(page).getByText('Ticket copiado')).toBeVisible();
+    await expectAccessible(page, 'the toast of a copied ticket');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('OND-MAR5-J7D3-C9LV');
 
     // Past tickets have no copy button; a refused write is told as such.
@@ -87,12 +93,14 @@ test.describe('my tickets and prizes', () => {
     await openTickets(page);
     await expect(screen(page).getByRole('heading', { name: 'Tus premios' })).toBeVisible();
     await expect(screen(page).getByRole('heading', { name: 'Todavía no tienes tickets' })).toBeVisible();
+    await expectAccessible(page, 'the tickets screen without tickets');
 
     await standin.fault({ method: 'GET', path: TICKETS_API, status: 500 });
     await screen(page).getByRole('button', { name: 'Ver concursos' }).first().click();
     await expect(page).toHaveURL(/\/concursos$/);
     await page.locator('app-contest-list').getByRole('button', { name: 'Mis tickets' }).click();
     await expect(screen(page).getByRole('heading', { name: 'No pudimos cargar tus tickets' })).toBeVisible();
+    await expectAccessible(page, 'the tickets that failed to load');
     await screen(page).getByRole('button', { name: 'Reintentar' }).click();
     await expect(screen(page).getByRole('heading', { name: 'Ganaste' })).toBeVisible();
 

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { PAGES } from './bench/pages.mjs';
-import { budgetLines, pageFigures, reportMarkdown, representativeRun, tableRows, textTable } from './bench/metrics.mjs';
+import { budgetLines, pageFigures, pagesToMeasure, reportMarkdown, representativeRun, tableRows, textTable } from './bench/metrics.mjs';
 import { timeQrScan } from './bench/qr-scan.mjs';
 import { signInProfile } from './bench/sign-in.mjs';
 import { findChromium, QUIET_ARGS } from './chromium.mjs';
@@ -108,6 +108,12 @@ async function measure(page, chromePath, origin) {
 }
 
 async function main() {
+  let pages;
+  try {
+    pages = pagesToMeasure(PAGES, process.env.BENCH_PAGES);
+  } catch (err) {
+    fail(err.message);
+  }
   const chromePath = findChromium();
   if (!chromePath) fail('Chromium was not found (see scripts/ensure.mjs).');
   const port = await freePort();
@@ -128,7 +134,7 @@ async function main() {
   const results = [];
   try {
     await waitForHttp(`${origin}/api/v1/auth/nativo/estado`, 60_000, () => standin.exitCode === null);
-    for (const page of PAGES) {
+    for (const page of pages) {
       console.log(`[bench] measuring ${page.name} (${page.path})`);
       results.push(await measure(page, chromePath, origin));
     }

@@ -32,6 +32,18 @@ export function pageFigures(lhr, mark) {
 }
 
 /**
+ * The pages to measure: all of them, or those whose path is in `only` (BENCH_PAGES, paths
+ * separated by commas). A path that names no page is an error, so a typo measures nothing quietly.
+ */
+export function pagesToMeasure(pages, only) {
+  const wanted = (only ?? '').split(',').map((p) => p.trim()).filter(Boolean);
+  if (!wanted.length) return pages;
+  const unknown = wanted.filter((path) => !pages.some((p) => p.path === path));
+  if (unknown.length) throw new Error(`no bench page has the path ${unknown.join(', ')}`);
+  return pages.filter((p) => wanted.includes(p.path));
+}
+
+/**
  * Of several loads of one page, the one of median performance score (the
  * lower middle one of an even count), so that the figures shown all come
  * from one real load. Loads without a score count as the lowest.

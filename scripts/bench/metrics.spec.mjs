@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { budgetLines, pageFigures, representativeRun } from './metrics.mjs';
+import { budgetLines, pageFigures, pagesToMeasure, representativeRun } from './metrics.mjs';
 
 describe('pageFigures', () => {
   it('counts only the scripts requested before the observed LCP as initial JS', () => {
@@ -76,4 +76,17 @@ describe('representativeRun', () => {
       assert.equal(representativeRun(runs).tag, tag);
     });
   }
+});
+
+describe('pagesToMeasure', () => {
+  const pages = [{ path: '/login' }, { path: '/tabs/home' }, { path: '/tabs/map' }];
+  for (const only of [undefined, '', ' , ']) {
+    it(`measures every page for ${JSON.stringify(only)}`, () => assert.deepEqual(pagesToMeasure(pages, only), pages));
+  }
+  it('keeps the named paths in the table order', () => {
+    assert.deepEqual(pagesToMeasure(pages, '/tabs/map, /login'), [pages[0], pages[2]]);
+  });
+  it('refuses a path that names no page', () => {
+    assert.throws(() => pagesToMeasure(pages, '/login,/tabs/mapa'), /\/tabs\/mapa/);
+  });
 });

@@ -4,6 +4,8 @@
 export const PAGES = [
   { name: 'Sign-in', path: '/login', signedIn: false },
   { name: 'Sign-up', path: '/acceso/registro', signedIn: false },
+  // The other account screens open only from a sign-in or a sign-up in progress.
+  { name: 'Password recovery', path: '/acceso/recuperar', signedIn: false },
   { name: 'Home tab', path: '/tabs/home', signedIn: true },
   { name: 'Registration step 1', path: '/event-new', signedIn: true },
   { name: 'Mis eventos', path: '/events', signedIn: true },

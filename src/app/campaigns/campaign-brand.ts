@@ -12,7 +12,27 @@ export interface Hsl {
 }
 
 /** Style properties a branded container carries; empty when the campaign has no usable colour. */
-export type CampaignBrandVars = Partial<Record<'--campaign-brand' | '--campaign-brand-ink' | '--campaign-brand-2', string>>;
+export type CampaignBrandVars = Partial<
+  Record<'--campaign-brand' | '--campaign-brand-ink' | '--campaign-brand-2' | '--campaign-brand-on', string>
+>;
+
+/** The least contrast between text and what lies under it (WCAG 2, level AA, text of any size). */
+export const MIN_TEXT_CONTRAST = 4.5;
+
+/**
+ * The light surfaces under branded text: the card, the page, the points chip, and the page tinted
+ * by the campaign's own colours as strongly as a screen does (16 % of the primary, 10 % of the
+ * second colour). Kept in step with the style sheet's `--ondari-card`, `--ondari-surface` and
+ * `--ondari-warning-soft`.
+ */
+const CARD = '#ffffff';
+const SURFACE = '#f7f9f5';
+const POINTS_CHIP = '#fdf1d8';
+const TINT_PRIMARY = 0.16;
+const TINT_SECONDARY = 0.1;
+
+/** Inks for text on a fill in the campaign's colour, lightest first: white, the app's ink, black. */
+const INKS_ON_FILL = ['#ffffff', '#17231c', '#000000'];
 
 const HEX_COLOUR = /^#?([0-9a-f]{3}|[0-9a-f]{6})$/i;
 
@@ -51,10 +71,57 @@ export function hslToHex({ h, s, l }: Hsl): string {
   return `#${pair(r)}${pair(g)}${pair(b)}`;
 }
 
+/** The three channels of a normalised "#rrggbb" colour, 0–255. */
+function channels(hex: string): number[] {
+  return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+}
+
+/** `colour` laid over `under` at `share` (0–1) of its strength, as the style sheet's `color-mix(in srgb …)`. */
+function mixHex(colour: string, share: number, under: string): string {
+  const [a, b] = [channels(colour), channels(under)];
+  return `#${a.map((c, i) => Math.round(c * share + b[i] * (1 - share)).toString(16).padStart(2, '0')).join('')}`;
+}
+
+/** WCAG 2 relative luminance of a normalised colour. */
+function luminance(hex: string): number {
+  const [r, g, b] = channels(hex).map((c) => {
+    const v = c / 255;
+    return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** WCAG 2 contrast ratio of two normalised colours, 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * The ink darkened, lightness step by step (hue and saturation kept), until it reads at
+ * `MIN_TEXT_CONTRAST` on every one of `surfaces`; an ink that already reads comes out unchanged.
+ * Black reads on any light surface, so the search always ends.
+ */
+export function darkenToRead(ink: Hsl, surfaces: readonly string[]): string {
+  for (let l = ink.l; l > 0; l = Math.max(0, l - 1)) {
+    const hex = hslToHex({ ...ink, l });
+    if (surfaces.every((s) => contrastRatio(hex, s) >= MIN_TEXT_CONTRAST)) return hex;
+  }
+  return hslToHex({ ...ink, l: 0 });
+}
+
+/** White on the fill when it reads there, otherwise the darker ink that does (black always does then). */
+export function inkOnFill(fill: string): string {
+  return INKS_ON_FILL.find((ink) => contrastRatio(ink, fill) >= MIN_TEXT_CONTRAST) ?? '#000000';
+}
+
 /** The brand colour with its lightness bounded so that text stays legible on the theme's panels. */
 export function clampInk(hsl: Hsl, isDark: boolean): string {
-  const l = isDark ? Math.max(hsl.l, DARK_MIN_INK_L) : Math.min(hsl.l, LIGHT_MAX_INK_L);
-  return hslToHex({ ...hsl, l });
+  return hslToHex(boundInk(hsl, isDark));
+}
+
+function boundInk(hsl: Hsl, isDark: boolean): Hsl {
+  return { ...hsl, l: isDark ? Math.max(hsl.l, DARK_MIN_INK_L) : Math.min(hsl.l, LIGHT_MAX_INK_L) };
 }
 
 /** The campaign's colours as style properties; only normalised colour values ever come out. */
@@ -65,9 +132,23 @@ export function campaignBrandVars(
   const primary = hexToHsl(campaign.brand_color);
   if (!primary) return {};
   const secondary = hexToHsl(campaign.brand_color_secondary);
+  const brand = hslToHex(primary);
+  const brand2 = hslToHex(secondary ?? primary);
   return {
-    '--campaign-brand': hslToHex(primary),
-    '--campaign-brand-ink': clampInk(primary, isDark),
-    '--campaign-brand-2': hslToHex(secondary ?? primary),
+    '--campaign-brand': brand,
+    // The bound alone leaves a bright colour (yellow, sky blue) too light to read on the tinted
+    // panels; in the light theme the ink goes on darkening until it reads. The app draws no dark
+    // panels (its theme is fixed light), so the dark theme keeps the bound only.
+    '--campaign-brand-ink': isDark
+      ? clampInk(primary, true)
+      : darkenToRead(boundInk(primary, false), [
+          CARD,
+          SURFACE,
+          POINTS_CHIP,
+          mixHex(brand, TINT_PRIMARY, SURFACE),
+          mixHex(brand2, TINT_SECONDARY, SURFACE),
+        ]),
+    '--campaign-brand-2': brand2,
+    '--campaign-brand-on': inkOnFill(brand),
   };
 }

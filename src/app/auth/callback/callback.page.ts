@@ -6,7 +6,7 @@ import { Component } from '@angular/core';
   template: `
     <ion-content class="ion-padding">
       <div class="columna">
-        <ion-spinner name="crescent"></ion-spinner>
+        <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
         <p class="titulo">Validando sesión…</p>
         <p class="nota">
           Si esto tarda más de unos segundos, tu correo ya quedó verificado. Te llevaremos al inicio de sesión para que

@@ -121,7 +121,7 @@ describe('CampaignDetailPage', () => {
     expect(column.classList).toContain('marcada');
     expect(column.style.getPropertyValue('--campaign-brand')).toBe('#1e88e5');
     expect(column.style.getPropertyValue('--campaign-brand-2')).toBe('#1e88e5');
-    expect(column.style.getPropertyValue('--campaign-brand-ink')).toBe('#1879ce');
+    expect(column.style.getPropertyValue('--campaign-brand-ink')).toBe('#1466ae');
   });
 
   it('leaves a campaign whose colour is not a colour in the app’s own colours', async () => {

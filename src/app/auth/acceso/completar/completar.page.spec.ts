@@ -42,14 +42,14 @@ describe('CompletarPage', () => {
   it.each([
     { faltan: ['clave'], titulo: 'Crea tu contraseña', etiquetas: ['Contraseña nueva', 'Repite la contraseña'], estado: 0 },
     { faltan: ['clave', 'firstName', 'privacy_consent'], titulo: 'Crea tu contraseña', etiquetas: ['Contraseña nueva', 'Repite la contraseña'], estado: 0 },
-    { faltan: PERFIL, titulo: 'Completa tu cuenta', etiquetas: ['Nombre', 'Apellido', 'política de privacidad', 'Tengo 14 años o más'], estado: 1 },
+    { faltan: PERFIL, titulo: 'Completa tu cuenta', etiquetas: ['Nombre', 'Apellido', 'Leí y acepto la', 'Tengo 14 años o más'], estado: 1 },
     { faltan: ['lastName', 'otro'], titulo: 'Completa tu cuenta', etiquetas: ['Apellido'], estado: 0 },
     { faltan: [], titulo: 'Completa tu cuenta', etiquetas: [], estado: 0 },
   ])('missing $faltan: "$titulo" with $etiquetas', ({ faltan, titulo, etiquetas, estado }) => {
     const { el, texto, sesion } = escena(faltan);
     expect(texto()).toContain(titulo);
     const campos = [...el.querySelectorAll('ion-input, ion-checkbox')].map(
-      (c) => (c as HTMLIonInputElement).label ?? c.querySelector('a')?.textContent ?? c.textContent?.trim(),
+      (c) => (c as HTMLIonInputElement).label ?? c.textContent?.trim(),
     );
     expect(campos).toEqual(etiquetas);
     expect(sesion.estado).toHaveBeenCalledTimes(estado);

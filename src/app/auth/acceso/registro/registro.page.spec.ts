@@ -183,7 +183,7 @@ describe('RegistroPage', () => {
     it('the link opens the policy apart, without ticking the box; with no address known, the operator’s page', () => {
       const abrir = vi.spyOn(window, 'open').mockReturnValue(null);
       const { page, $ } = crearEscena(RegistroPage, { conocido: null });
-      const enlace = $<HTMLAnchorElement>('ion-checkbox a')!;
+      const enlace = $<HTMLAnchorElement>('.acceso__consentimiento a')!;
       expect([enlace.getAttribute('href'), enlace.target, enlace.rel]).toEqual([
         environment.privacyPolicyUrl,
         '_blank',
