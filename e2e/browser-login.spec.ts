@@ -25,6 +25,10 @@ async function refreshGrants(standin: StandinControl) {
 async function signInWithTenMinuteTokens(page: Page, standin: StandinControl) {
   await standin.estado({ notFound: true });
   await standin.lifetimes({ oidcAccessSeconds: 600 });
+  // The demo's events under validation are decided at once: while one is held, the home tab
+  // polls every minute, and a poll started while the test moves the clock by minutes would
+  // meet its time limit long before the stand-in could answer.
+  await standin.timetable({ pendingMs: 0, reviewMs: 0 });
   await page.context().clock.install();
   await signInThroughBrowser(page);
 }
