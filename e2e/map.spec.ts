@@ -168,6 +168,17 @@ test.describe('with the position permission granted', () => {
     expect(loads).toHaveLength(1);
   });
 
+  test('opened by its address, the map asks for its style and its points once each', async ({ page, standin }) => {
+    await signInAsDemo(page);
+    await standin.clearRequests();
+    await page.goto('/tabs/map');
+    await expectMapDrawn(page);
+    await expect(pins(page)).toHaveCount(placeable.length);
+    const paths = (await standin.requests()).map((r) => r.path);
+    expect(paths.filter((p) => p === '/api/v1/recycling-nodes')).toHaveLength(1);
+    expect(paths.filter((p) => p === '/map/style.json')).toHaveLength(1);
+  });
+
   test('a point with unreadable coordinates counts in the search but gets no pin', async ({ page }) => {
     await signInAsDemo(page);
     await page.goto('/tabs/map');

@@ -7,6 +7,8 @@ import { GeolocationService } from '../events/capture/geolocation.service';
 import { GpsReading } from '../events/capture/gps-reading';
 import { RecyclingNodesService } from '../events/capture/recycling-nodes.service';
 import { deferred, settle } from '../events/events.testing';
+import { RecyclingNode } from '../events/capture/recycling-node';
+import { MapNodesAhead } from './map-nodes-ahead';
 import { MapPage } from './map.page';
 import { MapTabMemory } from './map-tab-memory';
 import { MapTabPresence } from './map-tab-presence';
@@ -36,7 +38,13 @@ class FakeGeo {
 }
 
 function setUp(
-  options: { loader?: () => Promise<MapRenderer>; list?: () => Promise<unknown>; memory?: MapTabMemory } = {},
+  options: {
+    loader?: () => Promise<MapRenderer>;
+    list?: () => Promise<unknown>;
+    memory?: MapTabMemory;
+    /** Points asked for at start, before the page. */
+    ahead?: () => Promise<RecyclingNode[]>;
+  } = {},
 ) {
   const geo = new FakeGeo();
   const nav = { navigateForward: vi.fn(async () => true) };
@@ -53,6 +61,7 @@ function setUp(
       { provide: MAP_STYLE_LOADER, useValue: async (url: string) => url },
     ],
   });
+  if (options.ahead) TestBed.inject(MapNodesAhead).start(options.ahead);
   const page = TestBed.runInInjectionContext(() => new MapPage());
   page.mapRef = new ElementRef(document.createElement('div'));
   const modal = { dismiss: vi.fn(async () => true) };
@@ -312,6 +321,26 @@ describe('MapPage: a visit after going Back out of the map', () => {
       second.nodesApi.listActive.mock.calls.length,
     ]).toEqual(['punto ', 'punto_limpio', ['punto_limpio', 'contenedor'], 4, 0]);
     expect(pins()).toHaveLength(2);
+  });
+
+  it('draws the points asked for at start without asking for them again', async () => {
+    const answer = deferred<RecyclingNode[]>();
+    const { page, nodesApi } = setUp({ ahead: () => answer.promise });
+    await open(page);
+    expect([page.loading(), pins().length]).toEqual([true, 0]);
+    answer.resolve(NODES);
+    await settle();
+    expect([page.loading(), page.visibleCount(), pins().length]).toEqual([false, 5, 3]);
+    expect(nodesApi.listActive).not.toHaveBeenCalled();
+  });
+
+  it('tells a failed load asked for at start, and "Reintentar" asks afresh', async () => {
+    const { page, nodesApi } = setUp({ ahead: async () => Promise.reject(new Error('offline')) });
+    await open(page);
+    expect([page.loading(), page.error(), nodesApi.listActive.mock.calls.length]).toEqual([false, true, 0]);
+    page.reload();
+    await settle();
+    expect([page.error(), page.visibleCount(), nodesApi.listActive.mock.calls.length]).toEqual([false, 5, 1]);
   });
 
   it('a load that failed is tried again on the next visit', async () => {

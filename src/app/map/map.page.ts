@@ -12,6 +12,7 @@ import { RecyclingNode } from '../events/capture/recycling-node';
 import { RecyclingNodesService } from '../events/capture/recycling-nodes.service';
 import { distinctTypes, filterNodes, normalize } from './map-filter';
 import { directionsUrl, distanceLabel, nodeTypeLabel, placeText } from './map-labels';
+import { MapNodesAhead } from './map-nodes-ahead';
 import { MapTabMemory } from './map-tab-memory';
 import { MapTabPresence } from './map-tab-presence';
 import { SelectedMapNode } from './selected-map-node';
@@ -42,6 +43,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
   static readonly normalize = normalize;
 
   private readonly nodesApi = inject(RecyclingNodesService);
+  private readonly nodesAhead = inject(MapNodesAhead);
   private readonly nav = inject(NavController);
   private readonly geo = inject(GeolocationService);
   private readonly theme = inject(ThemeService);
@@ -138,7 +140,8 @@ export class MapPage implements AfterViewInit, OnDestroy {
     this.loading.set(true);
     this.error.set(false);
     try {
-      const nodes = await this.nodesApi.listActive();
+      // At start the points may already be on their way; a retry always asks again.
+      const nodes = await (this.nodesAhead.take() ?? this.nodesApi.listActive());
       this.memory.nodes = nodes;
       this.nodeTypes.set(distinctTypes(nodes));
       this.renderMarkers();

@@ -24,6 +24,9 @@ describe('primeraPantalla', () => {
     ['/tabs/home', false, 'ingreso'],
     ['/tabs/home/', true, 'inicio'],
     ['/login/', false, 'ingreso'],
+    ['/tabs/map', true, 'mapa'],
+    ['/tabs/map/', true, 'mapa'],
+    ['/tabs/map', false, 'ingreso'],
   ] as const)('%s with a stored session: %s → %s', (ruta, haySesion, esperada) => {
     expect(primeraPantalla(ruta, haySesion)).toBe(esperada);
   });
@@ -36,6 +39,8 @@ describe('primeraPantalla', () => {
     '/login/x',
     '/homes',
     '/sponsors/7',
+    '/tabs/mapa',
+    '/tabs/map/x',
   ])('%s shows a screen of its own and is not guessed', (ruta) => {
     expect(primeraPantalla(ruta, true)).toBeNull();
     expect(primeraPantalla(ruta, false)).toBeNull();
@@ -58,7 +63,7 @@ describe('haySesionGuardada', () => {
       throw new DOMException('The operation is insecure.', 'SecurityError');
     };
     expect(haySesionGuardada(bloqueado)).toBe(false);
-    expect(adelantarPrimeraPantalla('/', bloqueado, { ingreso: [], inicio: [] })).toBe('ingreso');
+    expect(adelantarPrimeraPantalla('/', bloqueado, { ingreso: [], inicio: [], mapa: [] })).toBe('ingreso');
   });
 });
 
@@ -74,11 +79,12 @@ describe('adelantarPrimeraPantalla', () => {
     const codigo: Record<PrimeraPantalla, (() => Promise<unknown>)[]> = {
       ingreso: [cargador('login'), cargador('input', true)],
       inicio: [cargador('tabs'), cargador('home')],
+      mapa: [cargador('tabs'), cargador('map'), cargador('renderer'), cargador('style')],
     };
     return { codigo, llamadas };
   }
 
-  const imagenes = { ingreso: [], inicio: ['assets/icons/globe-watermark.svg'] };
+  const imagenes = { ingreso: [], inicio: ['assets/icons/globe-watermark.svg'], mapa: [] };
 
   it('asks for each piece and picture of the likely screen once, and a failed fetch goes unnoticed', async () => {
     const { codigo, llamadas } = codigoFalso();
@@ -87,6 +93,15 @@ describe('adelantarPrimeraPantalla', () => {
     expect(adelantarPrimeraPantalla('/', almacenCon(CLAVE_SESION_NATIVA), codigo, imagenes, precargar)).toBe('inicio');
     await Promise.resolve();
     expect(llamadas).toEqual(['login', 'input', 'tabs', 'home', 'assets/icons/globe-watermark.svg']);
+  });
+
+  it('starts the map tab\'s code, renderer and style together, and its sign-in screen without a session', () => {
+    const { codigo, llamadas } = codigoFalso();
+    expect(adelantarPrimeraPantalla('/tabs/map', almacenCon(`${PREFIJO_SESION_OIDC}authnResult`), codigo, imagenes, vi.fn())).toBe('mapa');
+    expect(llamadas).toEqual(['tabs', 'map', 'renderer', 'style']);
+    llamadas.length = 0;
+    expect(adelantarPrimeraPantalla('/tabs/map', almacenCon(), codigo, imagenes, vi.fn())).toBe('ingreso');
+    expect(llamadas).toEqual(['login', 'input']);
   });
 
   it('asks for nothing when the address shows another screen', () => {

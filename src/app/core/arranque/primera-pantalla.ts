@@ -1,8 +1,10 @@
+import { basemapStyleUrl, fetchStyleAhead, loadMapRendererAhead } from '../base-map/basemap';
+
 /**
  * The screen that a start will most likely show first, guessed from the
  * address and from whether a session is stored, before anything is loaded.
  */
-export type PrimeraPantalla = 'ingreso' | 'inicio';
+export type PrimeraPantalla = 'ingreso' | 'inicio' | 'mapa';
 
 /** Local storage keys whose presence means a session may be restored at start. */
 export const CLAVE_SESION_NATIVA = 'ondari.sesion-nativa';
@@ -10,14 +12,18 @@ export const PREFIJO_SESION_OIDC = 'ondari-oidc.';
 
 /** Addresses that end on the home tab when signed in and on the sign-in screen otherwise. */
 const HACIA_INICIO = new Set(['/', '/home', '/tabs', '/tabs/home']);
+/** The map tab, whose guard sends everyone without a session to the sign-in screen. */
+const MAPA = '/tabs/map';
 
 /**
  * `/login` and the addresses that lead to the home tab: the guards send a
  * stored session to the home tab and everyone else to the sign-in screen.
- * Any other address shows a screen of its own, which is not guessed.
+ * The map tab, the slowest screen to draw, is guessed too. Any other address
+ * shows a screen of its own, which is not guessed.
  */
 export function primeraPantalla(ruta: string, haySesion: boolean): PrimeraPantalla | null {
   const limpia = ruta.length > 1 ? ruta.replace(/\/+$/, '') : ruta;
+  if (limpia === MAPA) return haySesion ? 'mapa' : 'ingreso';
   if (limpia !== '/login' && !HACIA_INICIO.has(limpia)) return null;
   return haySesion ? 'inicio' : 'ingreso';
 }
@@ -46,6 +52,14 @@ export function haySesionGuardada(leerAlmacen: LeerAlmacen): boolean {
 export const CODIGO_PRIMERA_PANTALLA: Record<PrimeraPantalla, (() => Promise<unknown>)[]> = {
   ingreso: [() => import('../../auth/login/login.module')],
   inicio: [() => import('../../tabs/tabs.module'), () => import('../../home/home.module')],
+  // With the map's renderer (its worker and stylesheet too) and its style, in the light
+  // appearance that the app starts in: otherwise each waits for the one before it.
+  mapa: [
+    () => import('../../tabs/tabs.module'),
+    () => import('../../map/map.module'),
+    loadMapRendererAhead,
+    () => fetchStyleAhead(basemapStyleUrl(false)),
+  ],
 };
 
 /**
@@ -56,6 +70,7 @@ export const CODIGO_PRIMERA_PANTALLA: Record<PrimeraPantalla, (() => Promise<unk
 export const IMAGENES_PRIMERA_PANTALLA: Record<PrimeraPantalla, string[]> = {
   ingreso: [],
   inicio: ['assets/icons/globe-watermark.svg'],
+  mapa: [],
 };
 
 /** Asks the browser for a picture, to have it in its cache when the screen shows it. */

@@ -1,4 +1,4 @@
-import { basemapStyleUrl, prefetchStyle, rendererAssetUrl } from './basemap';
+import { basemapStyleUrl, fetchStyleAhead, loadStyle, prefetchStyle, rendererAssetUrl } from './basemap';
 
 describe('basemapStyleUrl', () => {
   it.each<[boolean, string, string]>([
@@ -35,5 +35,35 @@ describe('prefetchStyle', () => {
   ])('gives %s as the renderer should get it', async (_label, answer, expected) => {
     vi.stubGlobal('fetch', vi.fn(answer));
     await expect(prefetchStyle(URL_STYLE)).resolves.toEqual(expected);
+  });
+});
+
+describe('a style fetched ahead', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const countingFetch = () => {
+    const fetch = vi.fn(async (url: string) => new Response(JSON.stringify({ version: 8, name: url, layers: [] })));
+    vi.stubGlobal('fetch', fetch);
+    return fetch;
+  };
+
+  it('is handed to the first map that asks for it, and the next map downloads its own', async () => {
+    const fetch = countingFetch();
+    const url = 'http://localhost:4310/map/ahead-1.json';
+    const ahead = fetchStyleAhead(url);
+    expect(fetchStyleAhead(url)).toBe(ahead);
+    expect(loadStyle(url)).toBe(ahead);
+    await expect(ahead).resolves.toEqual({ version: 8, name: url, layers: [] });
+    expect(fetch).toHaveBeenCalledTimes(1);
+
+    await loadStyle(url);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('is not handed to a map of another style', async () => {
+    const fetch = countingFetch();
+    void fetchStyleAhead('http://localhost:4310/map/ahead-2.json');
+    await expect(loadStyle('http://localhost:4310/map/dark-2.json')).resolves.toMatchObject({ name: 'http://localhost:4310/map/dark-2.json' });
+    expect(fetch.mock.calls.map(([u]) => u)).toEqual(['http://localhost:4310/map/ahead-2.json', 'http://localhost:4310/map/dark-2.json']);
   });
 });

@@ -78,6 +78,17 @@ export async function loadMapRenderer(): Promise<MapRenderer> {
 }
 
 /**
+ * The renderer loaded before any map asks for it (the map as the first
+ * screen). The first pins wait for the renderer's own code, not for its
+ * worker, which the map needs only for its tiles: the worker's script is
+ * asked for once that code is in, rather than sharing a slow line with it.
+ */
+export function loadMapRendererAhead(): Promise<MapRenderer> {
+  void loadStylesheet();
+  return import('maplibre-gl').then(() => loadMapRenderer());
+}
+
+/**
  * The basemap style, fetched while the renderer downloads so the map can start drawing as soon
  * as it exists. On any failure the address itself is handed over, and the renderer reports.
  */
@@ -92,6 +103,29 @@ export async function prefetchStyle(url: string): Promise<StyleSpecification | s
   }
 }
 
+const stylesAhead = new Map<string, Promise<StyleSpecification | string>>();
+
+/**
+ * Starts fetching a style before any map asks for it (the map as the first
+ * screen): the next `loadStyle` of that address takes this download instead
+ * of starting its own.
+ */
+export function fetchStyleAhead(url: string): Promise<StyleSpecification | string> {
+  let ahead = stylesAhead.get(url);
+  if (!ahead) {
+    ahead = prefetchStyle(url);
+    stylesAhead.set(url, ahead);
+  }
+  return ahead;
+}
+
+/** The style fetched ahead for `url`, taken once, or a download of its own. */
+export function loadStyle(url: string): Promise<StyleSpecification | string> {
+  const ahead = stylesAhead.get(url);
+  stylesAhead.delete(url);
+  return ahead ?? prefetchStyle(url);
+}
+
 /** How the map page gets the renderer; tests hand in a stand-in. */
 export const MAP_RENDERER_LOADER = new InjectionToken<() => Promise<MapRenderer>>('MAP_RENDERER_LOADER', {
   providedIn: 'root',
@@ -101,5 +135,5 @@ export const MAP_RENDERER_LOADER = new InjectionToken<() => Promise<MapRenderer>
 /** How the map page gets its style; tests hand in the address unchanged. */
 export const MAP_STYLE_LOADER = new InjectionToken<(url: string) => Promise<StyleSpecification | string>>(
   'MAP_STYLE_LOADER',
-  { providedIn: 'root', factory: () => prefetchStyle },
+  { providedIn: 'root', factory: () => loadStyle },
 );
