@@ -1,4 +1,4 @@
-import { DestroyRef, Signal, computed, effect, inject, signal } from '@angular/core';
+import { DestroyRef, Signal, computed, effect, inject, signal, untracked } from '@angular/core';
 
 /** Rows drawn at once: about what fills a phone's screen. */
 export const PRIMERA_TANDA = 8;
@@ -26,15 +26,26 @@ export function filasPorTandas<T>(
 ): FilasPorTandas<T> {
   const limite = signal(primera);
   let temporizador: ReturnType<typeof setTimeout> | undefined;
+  let terminado = false;
 
-  effect(() => {
-    if (limite() >= todas().length || temporizador !== undefined) return;
+  // Each group schedules the next one itself; the effect starts the chain
+  // again when the list grows past what is drawn.
+  const programar = () => {
+    if (terminado || temporizador !== undefined || untracked(limite) >= untracked(todas).length) return;
     temporizador = setTimeout(() => {
       temporizador = undefined;
       limite.update((n) => n + tanda);
+      programar();
     });
+  };
+  effect(() => {
+    todas();
+    programar();
   });
-  inject(DestroyRef).onDestroy(() => clearTimeout(temporizador));
+  inject(DestroyRef).onDestroy(() => {
+    terminado = true;
+    clearTimeout(temporizador);
+  });
 
   return {
     filas: computed(() => {
