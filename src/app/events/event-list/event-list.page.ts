@@ -6,7 +6,6 @@ import { backOrHome } from '../back-or-home';
 import { eventPath, evidencePath } from '../event-routes';
 import { eventSubtitle } from '../event-text';
 import { STATUS_CHIPS } from '../../shared/status-chip/status-chips';
-import { filasPorTandas } from '../../core/filas-por-tandas';
 
 export const PAGE_SIZE = 20;
 
@@ -38,8 +37,6 @@ export class EventListPage implements OnInit {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   readonly events = signal<RecyclingEvent[]>([]);
-  /** The rows drawn so far: those that fill the screen first, the others just after. */
-  readonly filas = filasPorTandas(this.events, { primera: 6, tanda: 3 });
   readonly loading = signal(true);
   readonly loadError = signal(false);
   readonly currentPage = signal(1);
