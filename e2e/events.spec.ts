@@ -263,8 +263,19 @@ test.describe('event detail', () => {
     await approved;
     await expect(detail.getByText('¡+150 puntos!')).toBeVisible();
     await expect(detail.getByText('0.300 kg de Latas de aluminio sumados a tu impacto.')).toBeVisible();
-    await expect(detail.getByRole('button', { name: 'Aprobado. Toca para ver qué significa.' })).toBeVisible();
+    const chip = detail.getByRole('button', { name: 'Aprobado. Toca para ver qué significa.' });
+    await expect(chip).toBeVisible();
     await expectAccessible(page, 'an approved event with its points');
+
+    // The chip's help opens at the first tap and again at a later one.
+    const help = page.locator('ion-popover.od-status-help');
+    for (const vez of ['first', 'second']) {
+      await chip.click();
+      await expect(help.getByText('Tu registro fue validado y los puntos ya están sumados a tu cuenta.')).toBeVisible();
+      if (vez === 'first') await expectAccessible(page, 'the status help');
+      await page.keyboard.press('Escape');
+      await expect(help).toBeHidden();
+    }
   });
 
   test('leaving the screen stops the reads', async ({ page, request, standin }) => {

@@ -115,6 +115,27 @@ describe('NotificationsPage', () => {
     expect(el.querySelector('ion-infinite-scroll')).not.toBeNull();
   });
 
+  it('draws a full page a screenful first, then the other rows, then their swipe options; more pages wait for the last row', async () => {
+    const rows = Array.from({ length: 20 }, (_, i) => row(`n${i}`));
+    await open(pageOf(rows, 1, 2));
+    const count = (selector: string) => el.querySelectorAll(selector).length;
+    const scrollOff = () => (el.querySelector('ion-infinite-scroll') as HTMLElement & { disabled: boolean }).disabled;
+    expect(count('ion-item-sliding')).toBeGreaterThan(0);
+    expect(count('ion-item-sliding')).toBeLessThan(20);
+    expect(count('ion-item-options')).toBe(0);
+    expect(scrollOff()).toBe(true);
+
+    for (let i = 0; i < 40 && count('ion-item-options') < 40; i++) {
+      await settle();
+      fixture.detectChanges();
+      if (count('ion-item-sliding') < 20) expect(count('ion-item-options')).toBe(0);
+    }
+    expect(titles()).toEqual(rows.map((r) => r.title));
+    expect(count('ion-item-options[side="start"]')).toBe(20);
+    expect(count('ion-item-options[side="end"]')).toBe(20);
+    expect(scrollOff()).toBe(false);
+  });
+
   describe('paging', () => {
     it('appends the next page and takes the page number the server reports', async () => {
       await open(pageOf([row('a'), row('b')], 1, 3));

@@ -11,6 +11,7 @@ import {
   relativeTime,
 } from '../core/notification-visuals';
 import { NotificationsService } from '../core/notifications.service';
+import { filasPorTandas } from '../core/filas-por-tandas';
 import { movimientoReducido } from '../core/transiciones';
 import { isUnread, markAllRowsRead, markRowRead, putBack, takeOut, visibleRows } from './inbox-rows';
 
@@ -40,6 +41,16 @@ export class NotificationsPage implements OnInit {
   readonly hasMore = signal(false);
   readonly page = signal(1);
   readonly visible = computed(() => visibleRows(this.items(), this.filter()));
+  /** The rows drawn so far: those that fill the screen first, the others just after. */
+  readonly filas = filasPorTandas(this.visible, { primera: 5, tanda: 1 });
+  /**
+   * The rows whose "Borrar" is drawn, once every row is: the sliding options
+   * are most of a row's elements and are only uncovered by a gesture.
+   */
+  readonly opciones = filasPorTandas(
+    computed(() => (this.filas.completas() ? this.filas.filas() : [])),
+    { primera: 0, tanda: 1 },
+  );
   readonly anyUnread = computed(() => this.items().some(isUnread) || this.notifications.unreadCount() > 0);
   readonly animado = !movimientoReducido();
 

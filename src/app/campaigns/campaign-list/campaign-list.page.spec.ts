@@ -86,12 +86,12 @@ describe('CampaignListPage', () => {
 
   it('shows skeletons, then one card per campaign with headline, branding and call to action', async () => {
     const { q, qa, text } = create();
-    expect(qa('ion-skeleton-text')).toHaveLength(2);
+    expect(qa('.hueso')).toHaveLength(2);
     expect(text()).not.toContain('disponible');
 
     await answer(0, [PET, GLASS]);
 
-    expect(qa('ion-skeleton-text')).toHaveLength(0);
+    expect(qa('.hueso')).toHaveLength(0);
     expect(text()).toContain('🌿 2 campañas disponibles');
     const [verano, vidrio] = qa('article.tarjeta');
     expect(verano.textContent).toContain('x3 puntos');
@@ -112,7 +112,7 @@ describe('CampaignListPage', () => {
 
     q('.estado ion-button')!.click();
     expect(answers).toHaveLength(2);
-    expect(qa('ion-skeleton-text')).toHaveLength(2);
+    expect(qa('.hueso')).toHaveLength(2);
     expect(text()).not.toContain('No pudimos cargar');
 
     await answer(1, [GLASS]);

@@ -1,5 +1,6 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActionSheetButton, ActionSheetController, NavController, RefresherCustomEvent } from '@ionic/angular';
+import { filasPorTandas } from '../../core/filas-por-tandas';
 import { initialsOf } from '../../core/initials';
 import { NotificationsService } from '../../core/notifications.service';
 import { ThemeService } from '../../core/theme.service';
@@ -54,6 +55,8 @@ export class CampaignListPage implements OnInit {
   readonly initials = computed(() => initialsOf(this.me()?.name));
   readonly materialOptions = computed(() => materialOptions(this.items()));
   readonly visible = computed(() => visibleCampaigns(this.items(), this.matFilter()));
+  /** The cards drawn so far: those that fill the screen first, the others just after. */
+  readonly tarjetas = filasPorTandas(this.visible, { primera: 3, tanda: 1 });
   readonly campaignBrand = computed(() => this.byId((c) => campaignBrandVars(c, this.theme.isDark())));
   readonly campaignHero = computed(() => this.byId(computeHeroBonus));
   /** Logo addresses that may be loaded; an unsafe one counts as no logo. */

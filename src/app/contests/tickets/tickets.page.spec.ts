@@ -94,6 +94,14 @@ describe('TicketsPage', () => {
     await settle();
   }
 
+  /** The tasks in which the cards below the first screenful are drawn, a few per task. */
+  async function allDrawn(view: () => HTMLElement) {
+    for (let task = 0; task < 10; task++) {
+      view();
+      await settle();
+    }
+  }
+
   const buttons = (qa: (s: string) => HTMLElement[], text: string) => qa('button').filter((b) => b.textContent?.trim() === text);
   const headings = (qa: (s: string) => HTMLElement[]) => qa('h2.seccion').map((h) => h.textContent);
 
@@ -112,8 +120,26 @@ describe('TicketsPage', () => {
     expect(page.initials()).toBe('CR');
   });
 
+  it('draws a screenful of cards first and the others, in their groups, just after', async () => {
+    const { qa, view } = create();
+    const lista = [
+      aTicket({ token: 'W-1', status: 'winner' }),
+      ...Array.from({ length: 6 }, (_, n) => aTicket({ token: `I-${n}`, status: 'issued' })),
+      aTicket({ token: 'E-1', status: 'expired' }),
+    ];
+    await answerLoad(0, lista);
+    const codigos = () => qa('app-ticket-card').length;
+    expect(codigos()).toBeGreaterThan(0);
+    expect(codigos()).toBeLessThan(lista.length);
+    expect(headings(qa)).not.toContain('Historial');
+
+    await allDrawn(view);
+    expect(codigos()).toBe(lista.length);
+    expect(headings(qa)).toEqual(['Ganaste', 'En juego', 'Historial']);
+  });
+
   it('groups the tickets as won, in play and past, each card with its chip, copy button and notes', async () => {
-    const { qa, text } = create();
+    const { qa, text, view } = create();
     expect(qa('.esqueleto')).toHaveLength(2);
     await answerLoad(0, [
       aTicket({ token: 'W-1', status: 'winner', contest_name: 'Sorteo de marzo', origin: 'canje', price_paid: 1500 }),
@@ -122,6 +148,7 @@ describe('TicketsPage', () => {
       aTicket({ token: 'I-1', status: 'issued', origin: 'admin' }),
       aTicket({ token: 'X-1', status: 'paused' }),
     ]);
+    await allDrawn(view);
     expect(headings(qa)).toEqual(['Ganaste', 'En juego', 'Historial']);
     const [ganador, suplente, emitido, vencido] = qa('article.entrada');
     expect(qa('article.entrada')).toHaveLength(4);

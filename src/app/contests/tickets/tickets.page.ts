@@ -1,5 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular';
+import { filasPorTandas } from '../../core/filas-por-tandas';
 import { FALLO_MS, avisar, mensajeDeFallo } from '../avisos';
 import {
   ContestTicket,
@@ -46,11 +47,24 @@ export class TicketsPage extends PantallaConcursos {
   readonly ganadores = computed(() => this.delGrupo('ganadores'));
   readonly activos = computed(() => this.delGrupo('activos'));
   readonly cerrados = computed(() => this.delGrupo('cerrados'));
-  readonly grupos = computed<Grupo[]>(() => [
-    { clave: 'ganadores', titulo: 'Ganaste', tickets: this.ganadores() },
-    { clave: 'activos', titulo: 'En juego', tickets: this.activos() },
-    { clave: 'cerrados', titulo: 'Historial', tickets: this.cerrados() },
-  ]);
+  /** The cards drawn so far, in the order shown: those that fill the screen first, the others just after. */
+  private readonly dibujo = filasPorTandas(
+    computed(() => [...this.ganadores(), ...this.activos(), ...this.cerrados()]),
+    { primera: 3, tanda: 2 },
+  );
+  readonly grupos = computed<Grupo[]>(() => {
+    let quedan = this.dibujo.filas().length;
+    const dibujados = (tickets: ContestTicket[]) => {
+      const parte = tickets.slice(0, quedan);
+      quedan -= parte.length;
+      return parte;
+    };
+    return [
+      { clave: 'ganadores', titulo: 'Ganaste', tickets: dibujados(this.ganadores()) },
+      { clave: 'activos', titulo: 'En juego', tickets: dibujados(this.activos()) },
+      { clave: 'cerrados', titulo: 'Historial', tickets: dibujados(this.cerrados()) },
+    ];
+  });
 
   readonly textoPlazo = textoPlazo;
   readonly lineaEnJuego = lineaEnJuego;

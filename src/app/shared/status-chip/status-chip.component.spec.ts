@@ -65,9 +65,17 @@ describe('StatusChipComponent', () => {
     expect(button.getAttribute('aria-label')).toBe('Validando. Toca para ver qué significa.');
 
     const chip = fixture.debugElement.children[0].componentInstance;
+    const popover = () => fixture.nativeElement.querySelector('ion-popover') as (HTMLElement & { isOpen: boolean }) | null;
     expect(chip.helpOpen()).toBe(false);
+    expect(popover()).toBeNull();
     button.click();
+    fixture.detectChanges();
     expect(chip.helpOpen()).toBe(true);
     expect(chip.anchor).toBeInstanceOf(Event);
+    expect(popover()?.isOpen).toBe(true);
+
+    chip.helpOpen.set(false);
+    fixture.detectChanges();
+    expect(popover()?.isOpen).toBe(false);
   });
 });

@@ -17,6 +17,8 @@ export class StatusChipComponent {
   @Input() explain = false;
 
   readonly helpOpen = signal(false);
+  /** Whether the help was ever asked for, so its popover is in the page. */
+  readonly helpAsked = signal(false);
   /** The tap the popover is anchored at. */
   anchor: Event | undefined;
 
@@ -26,6 +28,7 @@ export class StatusChipComponent {
 
   presentHelp(event: Event): void {
     this.anchor = event;
+    this.helpAsked.set(true);
     this.helpOpen.set(true);
   }
 }
