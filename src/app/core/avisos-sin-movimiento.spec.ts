@@ -4,10 +4,14 @@ describe('avisosSinMovimiento', () => {
   const original = window.matchMedia;
   let reducido = false;
   let dejar: () => void;
+  // A document of its own: the app's theme service listens on the page's document for good,
+  // so overlays presented there would be stilled whatever this listener does.
+  let doc: Document;
 
   beforeEach(() => {
     window.matchMedia = ((query: string) => ({ matches: reducido && query.includes('reduce') })) as typeof window.matchMedia;
-    dejar = avisosSinMovimiento(document);
+    doc = document.implementation.createHTMLDocument('');
+    dejar = avisosSinMovimiento(doc);
   });
 
   afterEach(() => {
@@ -17,9 +21,9 @@ describe('avisosSinMovimiento', () => {
 
   /** An overlay of the kit announcing, as it does, that it is about to show. */
   function presentar(tipo: string) {
-    const aviso = document.createElement('div') as HTMLDivElement & { animated?: boolean };
+    const aviso = doc.createElement('div') as HTMLDivElement & { animated?: boolean };
     aviso.animated = true;
-    document.body.appendChild(aviso);
+    doc.body.appendChild(aviso);
     aviso.dispatchEvent(new CustomEvent(tipo, { bubbles: true, composed: true }));
     aviso.remove();
     return aviso.animated;
@@ -49,6 +53,6 @@ describe('avisosSinMovimiento', () => {
     reducido = true;
     dejar();
     expect(presentar('ionToastWillPresent')).toBe(true);
-    dejar = avisosSinMovimiento(document);
+    dejar = avisosSinMovimiento(doc);
   });
 });
