@@ -8,6 +8,11 @@ export function valorDe(evento: Event): string {
   return (evento as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
 }
 
+/** Whether a kit checkbox's change event leaves it ticked. */
+export function marcadoDe(evento: Event): boolean {
+  return (evento as CustomEvent<{ checked?: boolean }>).detail?.checked === true;
+}
+
 /** The success pause of every account screen when the system asks for reduced motion. */
 export const PAUSA_EXITO_REDUCIDA_MS = 60;
 
@@ -40,11 +45,6 @@ export abstract class PantallaAcceso {
   /** The text of a field's input event, for its state. */
   valorDe(evento: Event): string {
     return valorDe(evento);
-  }
-
-  /** Whether a checkbox's change event leaves it ticked. */
-  marcadoDe(evento: Event): boolean {
-    return (evento as CustomEvent<{ checked?: boolean }>).detail?.checked === true;
   }
 
   marcarError(mensaje: string): void {
