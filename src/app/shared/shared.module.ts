@@ -5,11 +5,12 @@ import { HeaderBarComponent } from './header-bar/header-bar.component';
 import { MetricCardComponent } from './metric-card/metric-card.component';
 import { NavRowComponent } from './nav-row/nav-row.component';
 import { PlaceholderComponent } from './placeholder/placeholder.component';
+import { RefrescoDirective } from './refresco/refresco.directive';
 
 /** Page chrome shared by the screens. */
 @NgModule({
   imports: [CommonModule, IonicModule],
-  declarations: [HeaderBarComponent, NavRowComponent, MetricCardComponent, PlaceholderComponent],
-  exports: [HeaderBarComponent, NavRowComponent, MetricCardComponent, PlaceholderComponent],
+  declarations: [HeaderBarComponent, NavRowComponent, MetricCardComponent, PlaceholderComponent, RefrescoDirective],
+  exports: [HeaderBarComponent, NavRowComponent, MetricCardComponent, PlaceholderComponent, RefrescoDirective],
 })
 export class SharedModule {}
