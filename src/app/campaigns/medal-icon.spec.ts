@@ -7,6 +7,11 @@ describe('medalIcon', () => {
     ['🌊🐟🐚', '🌊🐟'],
     // A family and a flag are one grapheme each, however many code points they hold.
     ['👨‍👩‍👧‍👦🇨🇱🌿', '👨‍👩‍👧‍👦🇨🇱'],
+    // Short texts are kept whole: a symbol with its emoji selector, a flag, a letter and a selector.
+    ['♻️', '♻️'],
+    ['🇨🇱', '🇨🇱'],
+    ['a♻️', 'a♻️'],
+    ['🏳️‍🌈🌊🐟', '🏳️‍🌈🌊'],
     ['<svg onload=alert(10)>', '<s'],
     ['  🏆 ', '🏆'],
     ['', DEFAULT_MEDAL_ICON],

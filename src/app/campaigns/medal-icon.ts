@@ -1,11 +1,20 @@
+import { alPrimerUso } from '../core/al-primer-uso';
+
 /** What a campaign shows for its medal when it names none. */
 export const DEFAULT_MEDAL_ICON = '🏅';
 
 /** An icon is meant to be an emoji or two; anything longer is cut to that. */
 export const MEDAL_ICON_GRAPHEMES = 2;
 
-const segmenter =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('es', { granularity: 'grapheme' }) : null;
+// Made at the first text long enough to need it.
+const segmenter = alPrimerUso(() =>
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('es', { granularity: 'grapheme' }) : null,
+);
+
+function graphemes(text: string): string[] {
+  const porGrafema = segmenter();
+  return porGrafema ? Array.from(porGrafema.segment(text), (s) => s.segment) : Array.from(text);
+}
 
 /**
  * The campaign's medal icon as drawn: its first two graphemes (a flag or a
@@ -15,6 +24,7 @@ const segmenter =
 export function medalIcon(value: string | null | undefined): string {
   const text = (value ?? '').trim();
   if (text === '') return DEFAULT_MEDAL_ICON;
-  const pieces = segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
-  return pieces.slice(0, MEDAL_ICON_GRAPHEMES).join('');
+  // Every grapheme holds at least one code point, so a text this short is kept whole.
+  if (Array.from(text).length <= MEDAL_ICON_GRAPHEMES) return text;
+  return graphemes(text).slice(0, MEDAL_ICON_GRAPHEMES).join('');
 }

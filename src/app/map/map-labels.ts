@@ -1,4 +1,5 @@
 import { environment } from '../../environments/environment';
+import { alPrimerUso } from '../core/al-primer-uso';
 import { RecyclingNode } from '../events/capture/recycling-node';
 
 export const NODE_TYPE_LABELS: Readonly<Record<string, string>> = {
@@ -17,8 +18,8 @@ export function nodeTypeLabel(type: string | null | undefined): string {
 // Float products such as 1.45 * 10 = 14.499… must still round their half up.
 const HALF_UP = 1e-9;
 
-const METROS = new Intl.NumberFormat('es-CL', { maximumFractionDigits: 0 });
-const KILOMETROS = new Intl.NumberFormat('es-CL', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+const METROS = alPrimerUso(() => new Intl.NumberFormat('es-CL', { maximumFractionDigits: 0 }));
+const KILOMETROS = alPrimerUso(() => new Intl.NumberFormat('es-CL', { minimumFractionDigits: 1, maximumFractionDigits: 1 }));
 
 /**
  * The distance tag's text: whole metres under 1 km ("350 m"), else kilometres
@@ -27,8 +28,8 @@ const KILOMETROS = new Intl.NumberFormat('es-CL', { minimumFractionDigits: 1, ma
  */
 export function distanceLabel(km: number | null | undefined): string {
   if (typeof km !== 'number' || !Number.isFinite(km)) return '';
-  if (km < 1) return `${METROS.format(Math.round(km * 1000 + HALF_UP))} m`;
-  return `${KILOMETROS.format(Math.round(km * 10 + HALF_UP) / 10)} km`;
+  if (km < 1) return `${METROS().format(Math.round(km * 1000 + HALF_UP))} m`;
+  return `${KILOMETROS().format(Math.round(km * 10 + HALF_UP) / 10)} km`;
 }
 
 /** The place row: region, then comuna, leaving out whichever is empty. */

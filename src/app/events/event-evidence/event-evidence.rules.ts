@@ -1,3 +1,4 @@
+import { alPrimerUso } from '../../core/al-primer-uso';
 import { CAMERA_CANCELLED, CAMERA_NO_DATA_URL } from '../capture/camera.service';
 import { LatLng, distanceToNodeKm } from '../capture/distance';
 import { GpsReading } from '../capture/gps-reading';
@@ -42,7 +43,7 @@ export function matchesSearch(node: RecyclingNode, search: string): boolean {
   );
 }
 
-const byText = new Intl.Collator(undefined);
+const byText = alPrimerUso(() => new Intl.Collator(undefined));
 
 /**
  * The chooser's rows: matching points, nearest first from `from` (points
@@ -62,8 +63,8 @@ export function nodeSuggestions(
         .map(({ node }) => node)
     : [...matching].sort(
         (a, b) =>
-          byText.compare(a.comuna ?? '', b.comuna ?? '') ||
-          byText.compare(a.name ?? '', b.name ?? ''),
+          byText().compare(a.comuna ?? '', b.comuna ?? '') ||
+          byText().compare(a.name ?? '', b.name ?? ''),
       );
   return ordered.slice(0, SUGGESTION_LIMIT);
 }
