@@ -1,19 +1,18 @@
-import { alPrimerUso } from '../core/al-primer-uso';
-
 /** What a campaign shows for its medal when it names none. */
 export const DEFAULT_MEDAL_ICON = '🏅';
 
 /** An icon is meant to be an emoji or two; anything longer is cut to that. */
 export const MEDAL_ICON_GRAPHEMES = 2;
 
-// Made at the first text long enough to need it.
-const segmenter = alPrimerUso(() =>
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('es', { granularity: 'grapheme' }) : null,
-);
+// Made at the first text long enough to need it: the first Intl object of a
+// kind loads ICU data, tens of milliseconds on a slow phone, which would
+// otherwise land on every screen that evaluates this module.
+let segmenter: Intl.Segmenter | null | undefined;
 
 function graphemes(text: string): string[] {
-  const porGrafema = segmenter();
-  return porGrafema ? Array.from(porGrafema.segment(text), (s) => s.segment) : Array.from(text);
+  segmenter ??=
+    typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('es', { granularity: 'grapheme' }) : null;
+  return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
 }
 
 /**

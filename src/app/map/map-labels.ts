@@ -1,5 +1,4 @@
 import { environment } from '../../environments/environment';
-import { alPrimerUso } from '../core/al-primer-uso';
 import { RecyclingNode } from '../events/capture/recycling-node';
 
 export const NODE_TYPE_LABELS: Readonly<Record<string, string>> = {
@@ -18,8 +17,12 @@ export function nodeTypeLabel(type: string | null | undefined): string {
 // Float products such as 1.45 * 10 = 14.499… must still round their half up.
 const HALF_UP = 1e-9;
 
-const METROS = alPrimerUso(() => new Intl.NumberFormat('es-CL', { maximumFractionDigits: 0 }));
-const KILOMETROS = alPrimerUso(() => new Intl.NumberFormat('es-CL', { minimumFractionDigits: 1, maximumFractionDigits: 1 }));
+// Made at the first distance: building a number format loads ICU data.
+let metros: Intl.NumberFormat | undefined;
+let kilometros: Intl.NumberFormat | undefined;
+const METROS = (): Intl.NumberFormat => (metros ??= new Intl.NumberFormat('es-CL', { maximumFractionDigits: 0 }));
+const KILOMETROS = (): Intl.NumberFormat =>
+  (kilometros ??= new Intl.NumberFormat('es-CL', { minimumFractionDigits: 1, maximumFractionDigits: 1 }));
 
 /**
  * The distance tag's text: whole metres under 1 km ("350 m"), else kilometres

@@ -1,4 +1,3 @@
-import { alPrimerUso } from '../../core/al-primer-uso';
 import { CAMERA_CANCELLED, CAMERA_NO_DATA_URL } from '../capture/camera.service';
 import { LatLng, distanceToNodeKm } from '../capture/distance';
 import { GpsReading } from '../capture/gps-reading';
@@ -43,7 +42,9 @@ export function matchesSearch(node: RecyclingNode, search: string): boolean {
   );
 }
 
-const byText = alPrimerUso(() => new Intl.Collator(undefined));
+// Made when first sorting: building a collator loads ICU data.
+let collator: Intl.Collator | undefined;
+const byText = (): Intl.Collator => (collator ??= new Intl.Collator(undefined));
 
 /**
  * The chooser's rows: matching points, nearest first from `from` (points
