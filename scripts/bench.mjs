@@ -15,6 +15,7 @@ import { signInProfile } from './bench/sign-in.mjs';
 import { findChromium, QUIET_ARGS } from './chromium.mjs';
 import { isPortFree, startService, stopService, waitForHttp } from './lib/proc.mjs';
 import { ngBuild } from './lib/ng-build.mjs';
+import { makeLocalCertificate } from './lib/local-tls.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'bench-results');
@@ -29,6 +30,11 @@ const WEBGL_ARGS = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'];
 // Five, as Lighthouse advises: on this kind of shared machine one load's score
 // moves by several points with what else is running.
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
+// BENCH_HTTP2=1 serves the build over HTTPS with HTTP/2, as a production host
+// does, with a certificate made for the run; by default it is plain HTTP/1.1,
+// where Lighthouse's simulation gives each origin six connections and every
+// small bundle a round trip of its own.
+const HTTP2 = process.env.BENCH_HTTP2 === '1';
 // The e2e build talks to the origin that serves it, so any free port will do.
 const FIRST_PORT = Number(process.env.BENCH_PORT ?? 4320);
 
@@ -45,15 +51,15 @@ function fail(message) {
 }
 
 /** One Lighthouse load of `page` in a fresh profile (signed in when the page asks for it). */
-async function lighthouseRun(page, chromePath, origin, { keepProfile = false } = {}) {
+async function lighthouseRun(page, chromePath, origin, { keepProfile = false, browserArgs = [] } = {}) {
   const profile = mkdtempSync(join(tmpdir(), 'ondari-bench-'));
   let done = false;
   try {
-    if (page.signedIn) await signInProfile({ origin, userDataDir: profile, executablePath: chromePath });
+    if (page.signedIn) await signInProfile({ origin, userDataDir: profile, executablePath: chromePath, browserArgs });
     const chrome = await chromeLauncher.launch({
       chromePath,
       userDataDir: profile,
-      chromeFlags: ['--headless=new', '--no-sandbox', ...(page.webgl ? WEBGL_ARGS : []), ...QUIET_ARGS],
+      chromeFlags: ['--headless=new', '--no-sandbox', ...(page.webgl ? WEBGL_ARGS : []), ...QUIET_ARGS, ...browserArgs],
     });
     try {
       const result = await lighthouse(`${origin}${page.path}`, {
@@ -84,13 +90,13 @@ async function lighthouseRun(page, chromePath, origin, { keepProfile = false } =
  * Measures `page` RUNS times and keeps the run of median score: one load
  * varies by several points with what else the machine is doing.
  */
-async function measure(page, chromePath, origin) {
+async function measure(page, chromePath, origin, browserArgs) {
   let kept = null;
   try {
     const runs = [];
     for (let i = 0; i < RUNS; i++) {
       const last = i === RUNS - 1;
-      const run = await lighthouseRun(page, chromePath, origin, { keepProfile: last && !!page.qrScan });
+      const run = await lighthouseRun(page, chromePath, origin, { keepProfile: last && !!page.qrScan, browserArgs });
       if (run.profile) kept = run.profile;
       runs.push(run);
     }
@@ -98,7 +104,7 @@ async function measure(page, chromePath, origin) {
     writeFileSync(join(outDir, `${page.path.replace(/\W+/g, '-').replace(/^-|-$/g, '')}.json`), median.report);
     const figures = { ...median.figures, scores: runs.map((r) => r.figures.score) };
     // An interaction, not a load: timed in a browser of its own once Lighthouse is done.
-    if (page.qrScan) figures.markMs = await timeQrScan({ origin, path: page.path, userDataDir: kept, executablePath: chromePath, code: page.qrScan });
+    if (page.qrScan) figures.markMs = await timeQrScan({ origin, path: page.path, userDataDir: kept, executablePath: chromePath, code: page.qrScan, browserArgs });
     return { page, figures };
   } catch (err) {
     return { page, error: err.message };
@@ -118,8 +124,19 @@ async function main() {
   if (!chromePath) fail('Chromium was not found (see scripts/ensure.mjs).');
   const port = await freePort();
   if (!port) fail(`ports ${FIRST_PORT} to ${FIRST_PORT + 19} are all taken; set BENCH_PORT to another start.`);
-  const origin = `http://localhost:${port}`;
+  const origin = `${HTTP2 ? 'https' : 'http'}://localhost:${port}`;
   mkdirSync(outDir, { recursive: true });
+  const certDir = HTTP2 ? mkdtempSync(join(tmpdir(), 'ondari-bench-tls-')) : null;
+  let tls = null;
+  if (certDir) {
+    try {
+      tls = await makeLocalCertificate(certDir);
+    } catch (err) {
+      fail(`BENCH_HTTP2 needs the openssl command to make a certificate: ${err.message}`);
+    }
+  }
+  // Chromium accepts this run's certificate, and no other it would refuse.
+  const browserArgs = tls ? [`--ignore-certificate-errors-spki-list=${tls.spki}`] : [];
 
   console.log('[bench] building the e2e configuration');
   const build = await ngBuild('e2e', { cwd: root, precompressed: true });
@@ -129,21 +146,29 @@ async function main() {
 
   const standin = startService('standin', 'npx', ['tsx', 'standin/src/main.ts'], {
     cwd: root,
-    env: { PORT: String(port), PUBLIC_ORIGIN: origin, STATIC_DIR: 'dist/ondari/browser', STANDIN_CONTROL: '' },
+    env: {
+      PORT: String(port),
+      PUBLIC_ORIGIN: origin,
+      STATIC_DIR: 'dist/ondari/browser',
+      STANDIN_CONTROL: '',
+      ...(tls ? { TLS_KEY_FILE: tls.keyFile, TLS_CERT_FILE: tls.certFile } : {}),
+    },
   });
   const results = [];
   try {
-    await waitForHttp(`${origin}/api/v1/auth/nativo/estado`, 60_000, () => standin.exitCode === null);
+    await waitForHttp(`${origin}/api/v1/auth/nativo/estado`, 60_000, () => standin.exitCode === null, { ca: tls?.cert });
+    console.log(`[bench] serving ${origin} over ${HTTP2 ? 'HTTPS with HTTP/2' : 'HTTP/1.1'}`);
     for (const page of pages) {
       console.log(`[bench] measuring ${page.name} (${page.path})`);
-      results.push(await measure(page, chromePath, origin));
+      results.push(await measure(page, chromePath, origin, browserArgs));
     }
   } finally {
     stopService(standin);
+    if (certDir) rmSync(certDir, { recursive: true, force: true });
   }
 
   const rows = tableRows(results);
-  writeFileSync(join(outDir, 'report.md'), reportMarkdown(rows, budget));
+  writeFileSync(join(outDir, 'report.md'), reportMarkdown(rows, budget, new Date(), HTTP2 ? 'HTTPS with HTTP/2' : 'HTTP/1.1'));
   console.log(`\n${textTable(rows)}\n\nAngular build budgets:`);
   for (const line of budget.length ? budget : ['(no budget lines in the build output)']) console.log(`  ${line}`);
   console.log('\nReport written to bench-results/report.md');

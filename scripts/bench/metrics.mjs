@@ -72,7 +72,9 @@ const fmt = {
 
 /** Table rows (header first) for the pages measured. */
 export function tableRows(results) {
-  const rows = [['Page', 'Path', 'Performance', 'LCP', 'TBT', 'CLS', 'JS before LCP (gzip)', 'JS total (gzip)', 'Page mark', 'Scores of all loads']];
+  // Bytes as they came over the wire: gzip over plain HTTP (where Chromium offers
+  // no brotli), the stored brotli copies over HTTPS.
+  const rows = [['Page', 'Path', 'Performance', 'LCP', 'TBT', 'CLS', 'JS before LCP (as sent)', 'JS total (as sent)', 'Page mark', 'Scores of all loads']];
   for (const { page, figures, error } of results) {
     if (error) {
       rows.push([page.name, page.path, `failed: ${error}`, '', '', '', '', '', '', '']);
@@ -101,12 +103,12 @@ export function textTable(rows) {
 }
 
 /** The Markdown report written to bench-results/report.md. */
-export function reportMarkdown(rows, budget, when = new Date()) {
+export function reportMarkdown(rows, budget, when = new Date(), transport = 'HTTP/1.1') {
   const line = (cells) => `| ${cells.join(' | ')} |`;
   return [
     '# Ondari performance report',
     '',
-    `Measured ${when.toISOString()} with Lighthouse (mobile profile, simulated throttling) on the e2e build;`,
+    `Measured ${when.toISOString()} with Lighthouse (mobile profile, simulated throttling) on the e2e build served over ${transport};`,
     'each page loaded several times, the figures are those of its load of median score.',
     '',
     line(rows[0]),

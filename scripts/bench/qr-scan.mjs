@@ -17,14 +17,14 @@ const median = (values) => {
 };
 
 /** Median of `runs` scans on the evidence step at `path`, in ms; the profile must be signed in. */
-export async function timeQrScan({ origin, path, userDataDir, executablePath, code, runs = 3 }) {
+export async function timeQrScan({ origin, path, userDataDir, executablePath, code, runs = 3, browserArgs = [] }) {
   const dir = mkdtempSync(join(tmpdir(), 'ondari-qr-'));
   const camera = join(dir, 'camera.y4m');
   writeClip(camera, qrPicture(code));
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath,
     headless: true,
-    args: [...QUIET_ARGS, ...fakeCameraArgs(camera)],
+    args: [...QUIET_ARGS, ...fakeCameraArgs(camera), ...browserArgs],
     viewport: { width: 390, height: 844 },
     locale: 'es-CL',
   });

@@ -4,11 +4,12 @@ import { chromium } from '@playwright/test';
 import { QUIET_ARGS } from '../chromium.mjs';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../lib/demo.mjs';
 
-export async function signInProfile({ origin, userDataDir, executablePath }) {
+/** `browserArgs`: more Chromium switches (the bench's certificate, when it serves HTTPS). */
+export async function signInProfile({ origin, userDataDir, executablePath, browserArgs = [] }) {
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath,
     headless: true,
-    args: QUIET_ARGS,
+    args: [...QUIET_ARGS, ...browserArgs],
     viewport: { width: 390, height: 844 },
     locale: 'es-CL',
   });

@@ -1,5 +1,6 @@
 // Child-process helpers shared by the start, test and bench scripts.
 import { spawn } from 'node:child_process';
+import { get as httpsGet } from 'node:https';
 import { createServer } from 'node:net';
 
 /**
@@ -61,14 +62,27 @@ export function stopService(child, signal = 'SIGTERM') {
   }
 }
 
-/** Resolves once `url` answers with any HTTP status below 500; rejects after `timeoutMs`. */
-export async function waitForHttp(url, timeoutMs = 60_000, isAlive = () => true) {
+/** The status of a GET of `url`; `ca`, a PEM certificate, is trusted for an https address. */
+function statusOf(url, ca) {
+  if (!ca) return fetch(url).then((res) => res.status);
+  return new Promise((resolve, reject) => {
+    httpsGet(url, { ca }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    }).on('error', reject);
+  });
+}
+
+/**
+ * Resolves once `url` answers with any HTTP status below 500; rejects after
+ * `timeoutMs`. `ca` names the certificate to trust for an https address.
+ */
+export async function waitForHttp(url, timeoutMs = 60_000, isAlive = () => true, { ca } = {}) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (!isAlive()) throw new Error(`the process behind ${url} exited`);
     try {
-      const res = await fetch(url);
-      if (res.status < 500) return;
+      if ((await statusOf(url, ca)) < 500) return;
     } catch {
       // not listening yet
     }

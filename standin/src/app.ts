@@ -33,6 +33,11 @@ export interface StandinOptions {
   imprimir?: (linea: string) => void;
   /** More origins that may call the API and the token endpoint from a page. */
   origenes?: string[];
+  /**
+   * Serve HTTPS with HTTP/2, as a production host does (clients without
+   * HTTP/2 still get HTTP/1.1), with this key and certificate (PEM).
+   */
+  tls?: { key: string | Buffer; cert: string | Buffer };
 }
 
 declare module 'fastify' {
@@ -40,6 +45,13 @@ declare module 'fastify' {
     /** The stand-in's state, for in-process helpers. */
     standin: Contexto;
   }
+}
+
+function crearServidor(tls: StandinOptions['tls']): FastifyInstance {
+  const base = { logger: false, trustProxy: true };
+  if (!tls) return Fastify(base);
+  // Fastify types an HTTP/2 server apart; every route uses only what both kinds of request share.
+  return Fastify({ ...base, http2: true, https: { allowHTTP1: true, key: tls.key, cert: tls.cert } }) as unknown as FastifyInstance;
 }
 
 /** Builds the stand-in of the operator's server, ready to `listen` or to `inject` into. */
@@ -65,7 +77,7 @@ export async function createStandin(opts: StandinOptions): Promise<FastifyInstan
   };
 
   // No request logger: headers and bodies carry tokens, passwords and codes.
-  const app = Fastify({ logger: false, trustProxy: true });
+  const app = crearServidor(opts.tls);
   app.decorate('standin', ctx);
   app.decorateRequest('usuarioId', '');
   instalarManejoDeErrores(app);
