@@ -24,6 +24,19 @@ test.describe('first start, signed out', () => {
     await expectAccessible(page, 'the sign-in screen');
   });
 
+  test("asks at once for every file of the sign-in screen that the page lists", async ({ page }) => {
+    const pedidos = new Set<string>();
+    page.on('request', (r) => pedidos.add(new URL(r.url()).pathname.slice(1)));
+    await page.goto('/login');
+    await expect(page.getByText('Bienvenido')).toBeVisible();
+
+    const lista = (await page.locator('meta[name="ondari-primera-pantalla"]').getAttribute('data-ingreso'))?.split(' ') ?? [];
+    expect(lista.length).toBeGreaterThan(0);
+    const adelantados = await page.locator('link[rel="modulepreload"]').evaluateAll((ls) => ls.map((l) => l.getAttribute('href')));
+    expect(adelantados).toEqual(lista);
+    expect(lista.filter((archivo) => !pedidos.has(archivo))).toEqual([]);
+  });
+
   test('sends a typed signed-in address to the sign-in screen', async ({ page }) => {
     await page.goto('/tabs/home');
     await expect(page).toHaveURL(/\/login$/);

@@ -25,11 +25,19 @@ describe('postBuild', () => {
   it("leaves the builder's bundles as they are, completes the page's policy and adds compressed copies", async () => {
     const dir = builtDir();
     try {
-      const lines = await postBuild(dir, 'e2e', { precompressed: true });
+      // The metafile of the build, in which the chunk holds the sign-in screen's module.
+      const stats = join(dir, 'stats.json');
+      writeFileSync(stats, JSON.stringify({ outputs: {
+        'main-ABC123DE.js': { entryPoint: 'src/main.ts', inputs: {}, imports: [{ path: 'chunk-XYZ789AB.js', kind: 'dynamic-import' }] },
+        'chunk-XYZ789AB.js': { inputs: { 'src/app/auth/login/login.module.ts': {} }, imports: [], exports: ['x'] },
+      } }));
+      const lines = await postBuild(dir, 'e2e', { precompressed: true, stats });
       for (const [name, text] of Object.entries(BUNDLES)) assert.equal(readFileSync(join(dir, name), 'utf8'), text);
-      assert.match(readFileSync(join(dir, 'index.html'), 'utf8'), /content="default-src 'self'; script-src 'strict-dynamic' 'sha256-AAAA' 'self';/);
+      const page = readFileSync(join(dir, 'index.html'), 'utf8');
+      assert.match(page, /content="default-src 'self'; script-src 'strict-dynamic' 'sha256-AAAA' 'self';/);
+      assert.match(page, /<meta name="ondari-primera-pantalla" data-ingreso="chunk-XYZ789AB.js" data-inicio="" data-mapa="">/);
       assert.deepEqual(readdirSync(dir).filter((n) => n.endsWith('.br')).sort(), ['chunk-XYZ789AB.js.br', 'main-ABC123DE.js.br']);
-      assert.equal(lines.length, 2);
+      assert.equal(lines.length, 3);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

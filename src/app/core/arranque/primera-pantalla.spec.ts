@@ -2,6 +2,7 @@ import {
   CLAVE_SESION_NATIVA,
   LeerAlmacen,
   PREFIJO_SESION_OIDC,
+  NOMBRE_LISTA_DE_ARCHIVOS,
   PrimeraPantalla,
   adelantarPrimeraPantalla,
   haySesionGuardada,
@@ -92,7 +93,7 @@ describe('adelantarPrimeraPantalla', () => {
     expect(adelantarPrimeraPantalla('/login', almacenCon(), codigo, imagenes, precargar)).toBe('ingreso');
     expect(adelantarPrimeraPantalla('/', almacenCon(CLAVE_SESION_NATIVA), codigo, imagenes, precargar)).toBe('inicio');
     await Promise.resolve();
-    expect(llamadas).toEqual(['login', 'input', 'tabs', 'home', 'assets/icons/globe-watermark.svg']);
+    expect(llamadas).toEqual(['login', 'input', 'assets/icons/globe-watermark.svg', 'tabs', 'home']);
   });
 
   it('starts the map tab\'s code, renderer and style together, and its sign-in screen without a session', () => {
@@ -110,5 +111,45 @@ describe('adelantarPrimeraPantalla', () => {
     expect(adelantarPrimeraPantalla('/events', almacenCon(CLAVE_SESION_NATIVA), codigo, imagenes, precargar)).toBeNull();
     expect(llamadas).toEqual([]);
     expect(precargar).not.toHaveBeenCalled();
+  });
+});
+
+describe('the files listed for the first screen', () => {
+  /** A page of its own, with the build's list holding these attributes, or none. */
+  function pagina(atributos?: Record<string, string>): Document {
+    const doc = document.implementation.createHTMLDocument('');
+    if (atributos) {
+      const meta = doc.createElement('meta');
+      meta.name = NOMBRE_LISTA_DE_ARCHIVOS;
+      for (const [nombre, valor] of Object.entries(atributos)) meta.setAttribute(nombre, valor);
+      doc.head.appendChild(meta);
+    }
+    return doc;
+  }
+  const adelantados = (doc: Document) =>
+    [...doc.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.getAttribute('href'));
+  const sinCodigo = { ingreso: [], inicio: [], mapa: [] };
+
+  it.each([
+    ['a page without the list', undefined, []],
+    ['a list for another screen only', { 'data-inicio': 'chunk-TABS.js chunk-HOME.js' }, []],
+    ['an empty list', { 'data-ingreso': '' }, []],
+    ['the screen’s list', { 'data-ingreso': ' chunk-LOGIN.js  chunk-Ab_9-x.js\nchunk-KIT.js ', 'data-inicio': 'chunk-HOME.js' }, ['chunk-LOGIN.js', 'chunk-Ab_9-x.js', 'chunk-KIT.js']],
+    ['a list naming an address', { 'data-ingreso': 'chunk-LOGIN.js https://elsewhere.example/x.js' }, []],
+    ['a list naming a path', { 'data-ingreso': 'chunk-LOGIN.js ../x.js' }, []],
+    ['a list naming something that is not code', { 'data-ingreso': 'chunk-LOGIN.js styles.css' }, []],
+  ] as const)('%s: the sign-in screen preloads %j', (_caso, atributos, esperados) => {
+    const doc = pagina(atributos);
+    expect(adelantarPrimeraPantalla('/login', almacenCon(), sinCodigo, sinCodigo, vi.fn(), doc)).toBe('ingreso');
+    expect(adelantados(doc)).toEqual(esperados);
+  });
+
+  it('preloads the list of the screen guessed from the stored session, and nothing for an unguessed address', () => {
+    const doc = pagina({ 'data-ingreso': 'chunk-LOGIN.js', 'data-inicio': 'chunk-TABS.js chunk-HOME.js' });
+    adelantarPrimeraPantalla('/login', almacenCon(CLAVE_SESION_NATIVA), sinCodigo, sinCodigo, vi.fn(), doc);
+    expect(adelantados(doc)).toEqual(['chunk-TABS.js', 'chunk-HOME.js']);
+    const otra = pagina({ 'data-ingreso': 'chunk-LOGIN.js', 'data-inicio': 'chunk-HOME.js' });
+    expect(adelantarPrimeraPantalla('/events', almacenCon(CLAVE_SESION_NATIVA), sinCodigo, sinCodigo, vi.fn(), otra)).toBeNull();
+    expect(adelantados(otra)).toEqual([]);
   });
 });

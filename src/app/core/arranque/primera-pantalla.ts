@@ -78,6 +78,37 @@ export const precargarImagen = (src: string): void => {
   new Image().src = src;
 };
 
+/** The `<meta>` in which the build lists, per first screen, the files that screen needs. */
+export const NOMBRE_LISTA_DE_ARCHIVOS = 'ondari-primera-pantalla';
+/** A file of the build beside the page: a name only, never an address or a path. */
+const ARCHIVO_DEL_BUILD = /^[\w.-]+\.m?js$/;
+
+/**
+ * The files that the build listed for `pantalla`: its route modules, the
+ * kit's module and the kit's elements that it draws, each with what it
+ * imports. None on a page without the list (the development server, unit
+ * tests) or with a list that is not the build's.
+ */
+export function archivosDePantalla(documento: Document, pantalla: PrimeraPantalla): string[] {
+  const lista = documento.querySelector(`meta[name="${NOMBRE_LISTA_DE_ARCHIVOS}"]`)?.getAttribute(`data-${pantalla}`);
+  const archivos = lista?.split(/\s+/).filter(Boolean) ?? [];
+  return archivos.every((a) => ARCHIVO_DEL_BUILD.test(a)) ? archivos : [];
+}
+
+/**
+ * Asks the browser for each of `archivos` at once, without running them.
+ * Left alone it finds them one chain link at a time, as each module's
+ * imports and each element's first drawing reveal the next.
+ */
+export function adelantarArchivos(documento: Document, archivos: string[]): void {
+  for (const archivo of archivos) {
+    const enlace = documento.createElement('link');
+    enlace.rel = 'modulepreload';
+    enlace.href = archivo;
+    documento.head.appendChild(enlace);
+  }
+}
+
 /**
  * Starts fetching the likely first screen's code and largest pictures in
  * parallel with the start-up. Nothing waits for them and a failed fetch
@@ -90,10 +121,15 @@ export function adelantarPrimeraPantalla(
   codigo = CODIGO_PRIMERA_PANTALLA,
   imagenes = IMAGENES_PRIMERA_PANTALLA,
   precargar = precargarImagen,
+  documento: Document | null = typeof document === 'undefined' ? null : document,
 ): PrimeraPantalla | null {
   const pantalla = primeraPantalla(ruta, haySesionGuardada(leerAlmacen));
   if (!pantalla) return null;
-  for (const cargar of codigo[pantalla]) cargar().catch(() => undefined);
+  // The pictures and the route modules first: the browser asks for files
+  // in the order they are named, a few at a time, and the listed files
+  // would otherwise hold back the picture that the screen paints largest.
   for (const src of imagenes[pantalla]) precargar(src);
+  for (const cargar of codigo[pantalla]) cargar().catch(() => undefined);
+  if (documento) adelantarArchivos(documento, archivosDePantalla(documento, pantalla));
   return pantalla;
 }
