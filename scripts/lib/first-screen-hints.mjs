@@ -31,12 +31,14 @@ export const FRAME_SOURCE = 'src/app/app.component.ts';
 export const KIT_PACKAGE = '@ionic/angular';
 export const OUTLET_TAG = 'ion-router-outlet';
 /**
- * The screens that paint without waiting for the server, whose kit
- * elements are listed too. The others paint once their data has come, and
+ * The screens whose lists are written. The sign-in screen paints without
+ * waiting for the server. The home tab paints once its data has come, and
  * the browser asks for files in the order they are named, a few at a time:
- * listed elements would hold back the requests for that data.
+ * its listed files held back the requests for that data and measured a few
+ * points worse (its route modules the start-up code asks for anyway); the
+ * map's list never measured better. Those two start as they did.
  */
-export const ELEMENTS_FIRST = new Set(['ingreso']);
+export const HINTED_SCREENS = new Set(['ingreso']);
 
 const TAG = /<(ion-[a-z0-9]+(?:-[a-z0-9]+)*)[\s/>]/g;
 // How a kit element draws another one inside itself: `h("ion-icon", {...})`
@@ -219,7 +221,7 @@ export async function buildHints(dir, root, statsFile) {
   const text = async (path) => (existsSync(path) ? readFile(path, 'utf8') : null);
   const source = await text(join(root, SCREENS_SOURCE));
   if (!source) return null;
-  const screens = screenModules(source);
+  const screens = Object.fromEntries(Object.entries(screenModules(source)).filter(([screen]) => HINTED_SCREENS.has(screen)));
   // Sources are read up front, so that the lists are worked out without waiting.
   const sources = new Map();
   for (const out of Object.values(outputs)) {
@@ -243,7 +245,6 @@ export async function buildHints(dir, root, statsFile) {
     outputs,
     screens,
     frameTags: [...templateTags(frame), OUTLET_TAG],
-    withElements: (screen) => ELEMENTS_FIRST.has(screen),
     kitModule,
     read: (path) => sources.get(path) ?? null,
     readOutput: (file) => code.get(file) ?? null,

@@ -35,7 +35,7 @@ describe('postBuild', () => {
       for (const [name, text] of Object.entries(BUNDLES)) assert.equal(readFileSync(join(dir, name), 'utf8'), text);
       const page = readFileSync(join(dir, 'index.html'), 'utf8');
       assert.match(page, /content="default-src 'self'; script-src 'strict-dynamic' 'sha256-AAAA' 'self';/);
-      assert.match(page, /<meta name="ondari-primera-pantalla" data-ingreso="chunk-XYZ789AB.js" data-inicio="" data-mapa="">/);
+      assert.match(page, /<meta name="ondari-primera-pantalla" data-ingreso="chunk-XYZ789AB.js">/);
       assert.deepEqual(readdirSync(dir).filter((n) => n.endsWith('.br')).sort(), ['chunk-XYZ789AB.js.br', 'main-ABC123DE.js.br']);
       assert.equal(lines.length, 3);
     } finally {
