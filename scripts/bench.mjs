@@ -35,6 +35,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 // where Lighthouse's simulation gives each origin six connections and every
 // small bundle a round trip of its own.
 const HTTP2 = process.env.BENCH_HTTP2 === '1';
+const TRANSPORT = HTTP2 ? 'HTTPS with HTTP/2' : 'HTTP/1.1';
 // The e2e build talks to the origin that serves it, so any free port will do.
 const FIRST_PORT = Number(process.env.BENCH_PORT ?? 4320);
 
@@ -126,23 +127,25 @@ async function main() {
   if (!port) fail(`ports ${FIRST_PORT} to ${FIRST_PORT + 19} are all taken; set BENCH_PORT to another start.`);
   const origin = `${HTTP2 ? 'https' : 'http'}://localhost:${port}`;
   mkdirSync(outDir, { recursive: true });
-  const certDir = HTTP2 ? mkdtempSync(join(tmpdir(), 'ondari-bench-tls-')) : null;
-  let tls = null;
-  if (certDir) {
-    try {
-      tls = await makeLocalCertificate(certDir);
-    } catch (err) {
-      fail(`BENCH_HTTP2 needs the openssl command to make a certificate: ${err.message}`);
-    }
-  }
-  // Chromium accepts this run's certificate, and no other it would refuse.
-  const browserArgs = tls ? [`--ignore-certificate-errors-spki-list=${tls.spki}`] : [];
 
   console.log('[bench] building the e2e configuration');
   const build = await ngBuild('e2e', { cwd: root, precompressed: true });
   writeFileSync(join(outDir, 'build.log'), build.output);
   if (build.code !== 0) fail('the build failed; see bench-results/build.log');
   const budget = budgetLines(build.output);
+
+  const certDir = HTTP2 ? mkdtempSync(join(tmpdir(), 'ondari-bench-tls-')) : null;
+  let tls = null;
+  if (certDir) {
+    try {
+      tls = await makeLocalCertificate(certDir);
+    } catch (err) {
+      rmSync(certDir, { recursive: true, force: true });
+      fail(`BENCH_HTTP2 needs the openssl command to make a certificate: ${err.message}`);
+    }
+  }
+  // Chromium accepts this run's certificate, and no other it would refuse.
+  const browserArgs = tls ? [`--ignore-certificate-errors-spki-list=${tls.spki}`] : [];
 
   const standin = startService('standin', 'npx', ['tsx', 'standin/src/main.ts'], {
     cwd: root,
@@ -157,7 +160,7 @@ async function main() {
   const results = [];
   try {
     await waitForHttp(`${origin}/api/v1/auth/nativo/estado`, 60_000, () => standin.exitCode === null, { ca: tls?.cert });
-    console.log(`[bench] serving ${origin} over ${HTTP2 ? 'HTTPS with HTTP/2' : 'HTTP/1.1'}`);
+    console.log(`[bench] serving ${origin} over ${TRANSPORT}`);
     for (const page of pages) {
       console.log(`[bench] measuring ${page.name} (${page.path})`);
       results.push(await measure(page, chromePath, origin, browserArgs));
@@ -168,7 +171,7 @@ async function main() {
   }
 
   const rows = tableRows(results);
-  writeFileSync(join(outDir, 'report.md'), reportMarkdown(rows, budget, new Date(), HTTP2 ? 'HTTPS with HTTP/2' : 'HTTP/1.1'));
+  writeFileSync(join(outDir, 'report.md'), reportMarkdown(rows, budget, new Date(), TRANSPORT));
   console.log(`\n${textTable(rows)}\n\nAngular build budgets:`);
   for (const line of budget.length ? budget : ['(no budget lines in the build output)']) console.log(`  ${line}`);
   console.log('\nReport written to bench-results/report.md');

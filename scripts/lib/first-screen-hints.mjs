@@ -152,7 +152,7 @@ export function loadedFileOf(outputs, input) {
  * to the files that exist; `read(path)` gives a workspace file's text or
  * null, `readOutput(file)` an output's code or null.
  */
-export function screenHints({ outputs, screens, frameTags, kitModule, read, readOutput, withElements = () => true }) {
+export function screenHints({ outputs, screens, frameTags, kitModule, read, readOutput }) {
   const entries = kitEntries(outputs);
   const drawnBy = new Map();
   const drawn = (file) => {
@@ -180,7 +180,7 @@ export function screenHints({ outputs, screens, frameTags, kitModule, read, read
     // keyboard, focus rings) is left to come after the screen has painted:
     // each file fetched before then delays it.
     const elementEntries = [];
-    const pending = withElements(screen) ? [...tags] : [];
+    const pending = [...tags];
     const visited = new Set();
     while (pending.length) {
       const tag = pending.shift();

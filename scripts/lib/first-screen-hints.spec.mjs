@@ -50,9 +50,8 @@ const SOURCES = {
 };
 const SCREENS = { ingreso: ['src/app/auth/login/login.module.ts'], inicio: ['src/app/home/home.module.ts'] };
 
-const hints = (outputs = OUTPUTS, withElements = undefined) =>
+const hints = (outputs = OUTPUTS) =>
   screenHints({
-    withElements,
     outputs,
     screens: SCREENS,
     frameTags: ['ion-app', 'ion-router-outlet'],
@@ -75,11 +74,6 @@ describe('screenHints', () => {
       'chunk-RIPPLE.js',
       'chunk-UTIL.js',
     ]);
-  });
-
-  it("lists only the code of a screen whose elements are left for later", () => {
-    const { ingreso } = hints(OUTPUTS, (screen) => screen !== 'ingreso');
-    assert.deepEqual(ingreso, ['chunk-LOGIN.js', 'chunk-SHARED.js', 'chunk-KIT.js', 'chunk-OUTLET.js']);
   });
 
   it('leaves out what cannot be found: a module the build does not hold, an element without a known entry', () => {

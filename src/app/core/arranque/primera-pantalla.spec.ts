@@ -93,7 +93,7 @@ describe('adelantarPrimeraPantalla', () => {
     expect(adelantarPrimeraPantalla('/login', almacenCon(), codigo, imagenes, precargar)).toBe('ingreso');
     expect(adelantarPrimeraPantalla('/', almacenCon(CLAVE_SESION_NATIVA), codigo, imagenes, precargar)).toBe('inicio');
     await Promise.resolve();
-    expect(llamadas).toEqual(['login', 'input', 'assets/icons/globe-watermark.svg', 'tabs', 'home']);
+    expect(llamadas).toEqual(['login', 'input', 'tabs', 'home', 'assets/icons/globe-watermark.svg']);
   });
 
   it('starts the map tab\'s code, renderer and style together, and its sign-in screen without a session', () => {

@@ -125,11 +125,10 @@ export function adelantarPrimeraPantalla(
 ): PrimeraPantalla | null {
   const pantalla = primeraPantalla(ruta, haySesionGuardada(leerAlmacen));
   if (!pantalla) return null;
-  // The pictures and the route modules first: the browser asks for files
-  // in the order they are named, a few at a time, and the listed files
-  // would otherwise hold back the picture that the screen paints largest.
-  for (const src of imagenes[pantalla]) precargar(src);
   for (const cargar of codigo[pantalla]) cargar().catch(() => undefined);
+  for (const src of imagenes[pantalla]) precargar(src);
+  // Last: the browser asks for files in the order they are named, a few at
+  // a time, and the listed files must not hold back the screen's own.
   if (documento) adelantarArchivos(documento, archivosDePantalla(documento, pantalla));
   return pantalla;
 }
