@@ -86,6 +86,17 @@ test.describe('dashboard', () => {
     await expectAccessible(page, 'the home tab');
   });
 
+  test('opened again by its address, the dashboard asks for each of its seven loads once', async ({ page, standin }) => {
+    await signInAsDemo(page);
+    await expect(greeting(page)).toBeVisible();
+    await standin.clearRequests();
+    await page.goto('/tabs/home');
+    await expect(greeting(page)).toBeVisible();
+    await expect(activity(page)).toBeVisible();
+    const calls = (await standin.requests(API)).map(call).filter((c) => HOME_LOADS.includes(c));
+    expect(calls.sort()).toEqual([...HOME_LOADS].sort());
+  });
+
   test('the rank card reads "Muy pronto" when the ranking fails', async ({ page, standin }) => {
     await standin.fault({ method: 'GET', path: `${API}/ranking`, status: 404, times: 0 });
     await signInAsDemo(page);
