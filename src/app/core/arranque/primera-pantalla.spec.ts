@@ -14,6 +14,9 @@ function almacenCon(...claves: string[]): LeerAlmacen {
   return () => ({ length: claves.length, key: (i: number) => claves[i] ?? null });
 }
 
+/** Nothing for any first screen. */
+const NADA: Record<PrimeraPantalla, never[]> = { ingreso: [], inicio: [], mapa: [], campanas: [], ranking: [], perfil: [], logros: [] };
+
 describe('primeraPantalla', () => {
   it.each([
     ['/login', false, 'ingreso'],
@@ -28,13 +31,19 @@ describe('primeraPantalla', () => {
     ['/tabs/map', true, 'mapa'],
     ['/tabs/map/', true, 'mapa'],
     ['/tabs/map', false, 'ingreso'],
+    ['/tabs/campaigns', true, 'campanas'],
+    ['/tabs/ranking/', true, 'ranking'],
+    ['/tabs/profile', true, 'perfil'],
+    ['/tabs/profile/achievements', true, 'logros'],
+    ['/tabs/profile', false, 'ingreso'],
   ] as const)('%s with a stored session: %s → %s', (ruta, haySesion, esperada) => {
     expect(primeraPantalla(ruta, haySesion)).toBe(esperada);
   });
 
   it.each([
-    '/tabs/campaigns',
     '/events/42',
+    '/tabs/constructor',
+    '/tabs/profile/x',
     '/acceso/registro',
     '/callback',
     '/login/x',
@@ -64,7 +73,7 @@ describe('haySesionGuardada', () => {
       throw new DOMException('The operation is insecure.', 'SecurityError');
     };
     expect(haySesionGuardada(bloqueado)).toBe(false);
-    expect(adelantarPrimeraPantalla('/', bloqueado, { ingreso: [], inicio: [], mapa: [] })).toBe('ingreso');
+    expect(adelantarPrimeraPantalla('/', bloqueado, NADA)).toBe('ingreso');
   });
 });
 
@@ -81,11 +90,15 @@ describe('adelantarPrimeraPantalla', () => {
       ingreso: [cargador('login'), cargador('input', true)],
       inicio: [cargador('tabs'), cargador('home')],
       mapa: [cargador('tabs'), cargador('map'), cargador('renderer'), cargador('style')],
+      campanas: [cargador('tabs'), cargador('campaigns')],
+      ranking: [cargador('tabs'), cargador('ranking')],
+      perfil: [cargador('tabs'), cargador('profile')],
+      logros: [cargador('tabs'), cargador('achievements')],
     };
     return { codigo, llamadas };
   }
 
-  const imagenes = { ingreso: [], inicio: ['assets/icons/globe-watermark.svg'], mapa: [] };
+  const imagenes = { ...NADA, inicio: ['assets/icons/globe-watermark.svg'] };
 
   it('asks for each piece and picture of the likely screen once, and a failed fetch goes unnoticed', async () => {
     const { codigo, llamadas } = codigoFalso();
@@ -103,6 +116,17 @@ describe('adelantarPrimeraPantalla', () => {
     llamadas.length = 0;
     expect(adelantarPrimeraPantalla('/tabs/map', almacenCon(), codigo, imagenes, vi.fn())).toBe('ingreso');
     expect(llamadas).toEqual(['login', 'input']);
+  });
+
+  it.each([
+    ['/tabs/campaigns', 'campaigns'],
+    ['/tabs/ranking', 'ranking'],
+    ['/tabs/profile', 'profile'],
+    ['/tabs/profile/achievements', 'achievements'],
+  ])('at %s starts the tab shell and the tab together', (ruta, tab) => {
+    const { codigo, llamadas } = codigoFalso();
+    adelantarPrimeraPantalla(ruta, almacenCon(CLAVE_SESION_NATIVA), codigo, imagenes, vi.fn());
+    expect(llamadas).toEqual(['tabs', tab]);
   });
 
   it('asks for nothing when the address shows another screen', () => {
@@ -128,7 +152,7 @@ describe('the files listed for the first screen', () => {
   }
   const adelantados = (doc: Document) =>
     [...doc.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.getAttribute('href'));
-  const sinCodigo = { ingreso: [], inicio: [], mapa: [] };
+  const sinCodigo = NADA;
 
   it.each([
     ['a page without the list', undefined, []],

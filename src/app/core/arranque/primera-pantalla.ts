@@ -4,7 +4,7 @@ import { basemapStyleUrl, fetchStyleAhead, loadMapRendererAhead } from '../base-
  * The screen that a start will most likely show first, guessed from the
  * address and from whether a session is stored, before anything is loaded.
  */
-export type PrimeraPantalla = 'ingreso' | 'inicio' | 'mapa';
+export type PrimeraPantalla = 'ingreso' | 'inicio' | 'mapa' | 'campanas' | 'ranking' | 'perfil' | 'logros';
 
 /** Local storage keys whose presence means a session may be restored at start. */
 export const CLAVE_SESION_NATIVA = 'ondari.sesion-nativa';
@@ -12,18 +12,26 @@ export const PREFIJO_SESION_OIDC = 'ondari-oidc.';
 
 /** Addresses that end on the home tab when signed in and on the sign-in screen otherwise. */
 const HACIA_INICIO = new Set(['/', '/home', '/tabs', '/tabs/home']);
-/** The map tab, whose guard sends everyone without a session to the sign-in screen. */
-const MAPA = '/tabs/map';
+/** The other tabs, whose guard sends everyone without a session to the sign-in screen. */
+const PESTANAS: Record<string, PrimeraPantalla> = {
+  '/tabs/map': 'mapa',
+  '/tabs/campaigns': 'campanas',
+  '/tabs/ranking': 'ranking',
+  '/tabs/profile': 'perfil',
+  '/tabs/profile/achievements': 'logros',
+};
 
 /**
  * `/login` and the addresses that lead to the home tab: the guards send a
  * stored session to the home tab and everyone else to the sign-in screen.
- * The map tab, the slowest screen to draw, is guessed too. Any other address
- * shows a screen of its own, which is not guessed.
+ * Each other tab is guessed too, the tab shell and the tab being two links
+ * of one chain otherwise. Any other address shows a screen of its own,
+ * which is not guessed.
  */
 export function primeraPantalla(ruta: string, haySesion: boolean): PrimeraPantalla | null {
   const limpia = ruta.length > 1 ? ruta.replace(/\/+$/, '') : ruta;
-  if (limpia === MAPA) return haySesion ? 'mapa' : 'ingreso';
+  const pestana = Object.hasOwn(PESTANAS, limpia) ? PESTANAS[limpia] : null;
+  if (pestana) return haySesion ? pestana : 'ingreso';
   if (limpia !== '/login' && !HACIA_INICIO.has(limpia)) return null;
   return haySesion ? 'inicio' : 'ingreso';
 }
@@ -60,6 +68,10 @@ export const CODIGO_PRIMERA_PANTALLA: Record<PrimeraPantalla, (() => Promise<unk
     loadMapRendererAhead,
     () => fetchStyleAhead(basemapStyleUrl(false)),
   ],
+  campanas: [() => import('../../tabs/tabs.module'), () => import('../../campaigns/campaign-list/campaign-list.module')],
+  ranking: [() => import('../../tabs/tabs.module'), () => import('../../ranking/ranking.module')],
+  perfil: [() => import('../../tabs/tabs.module'), () => import('../../profile/profile.module')],
+  logros: [() => import('../../tabs/tabs.module'), () => import('../../achievements/achievements.module')],
 };
 
 /**
@@ -71,6 +83,10 @@ export const IMAGENES_PRIMERA_PANTALLA: Record<PrimeraPantalla, string[]> = {
   ingreso: [],
   inicio: ['assets/icons/globe-watermark.svg'],
   mapa: [],
+  campanas: [],
+  ranking: [],
+  perfil: [],
+  logros: [],
 };
 
 /** Asks the browser for a picture, to have it in its cache when the screen shows it. */
