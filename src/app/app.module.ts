@@ -28,7 +28,6 @@ import { SalidaDePaginasService } from './core/arranque/salida-de-paginas.servic
 import { ThemeService } from './core/theme.service';
 import { WebPushService } from './core/web-push.service';
 import { AuthService } from './auth/auth.service';
-import { provideHomeLoadsAhead } from './home/home-loads';
 import { provideMapNodesAhead } from './map/map-nodes-ahead';
 
 /** The root services that the app frame (AppComponent) starts with. */
@@ -60,8 +59,7 @@ registerLocaleData(localeEsCl, 'es-CL');
     { provide: LOCALE_ID, useValue: 'es-CL' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAppInitializer(() => adelantarEstadoDeIngreso()),
-    // When the home tab or the map comes first, its data is asked for once the session is known.
-    provideHomeLoadsAhead(),
+    // When the map comes first, its points are asked for once the session is known.
     provideMapNodesAhead(),
     // On a phone the client's state is mirrored from encrypted storage: it is
     // loaded before the services that read it are created. The page outlet's

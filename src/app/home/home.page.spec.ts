@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Injector, signal } from '@angular/core';
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ActionSheetController, AlertController, NavController } from '@ionic/angular';
@@ -16,7 +16,6 @@ import { EventsRefreshService } from '../events/events-refresh.service';
 import { anEvent, deferred } from '../events/events.testing';
 import { aSnapshot } from '../ranking/ranking.testing';
 import { DataExportService } from './data-export.service';
-import { HomeLoadsAhead, startHomeLoads } from './home-loads';
 import { DRAW_PARTS, HomePage } from './home.page';
 import { HomePageModule } from './home.module';
 import { POLL_INTERVAL_MS } from './home.rules';
@@ -210,22 +209,6 @@ describe('HomePage', () => {
       expect(el().querySelector('ion-spinner')).toBeNull();
       expect(text()).toContain('¡Hola, Camila! 👋');
       expect(text()).toContain('Sigamos sumando impacto hoy');
-    });
-
-    it('at start takes the seven requests made ahead for it and asks for none twice; a later refresh asks anew', async () => {
-      TestBed.inject(HomeLoadsAhead).start(() => startHomeLoads(TestBed.inject(Injector)));
-      http = TestBed.inject(HttpTestingController);
-      const six = ['campaigns', 'drafts', 'events', 'me', 'notifications', 'ranking'];
-      expect(pending().map(kindOf).sort()).toEqual(six);
-      await open({});
-      expect(seen.map(kindOf).sort()).toEqual(six);
-      expect(unread.refreshUnread).toHaveBeenCalledOnce();
-      expect(text()).toContain('¡Hola, Camila!');
-      expect(el().querySelector('app-level-hero')!.textContent).toContain('1.240 puntos Ondari');
-
-      void fixture.componentInstance.refreshAll();
-      expect(pending().map(kindOf).sort()).toEqual(six);
-      expect(unread.refreshUnread).toHaveBeenCalledTimes(2);
     });
 
     it('draws the dashboard in parts, a task each: the top, the drafts, the campaigns, the tiles and cards, the activity', async () => {

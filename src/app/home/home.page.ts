@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpParams } from '@angular/common/http';
 import { Component, Injectable, Injector, OnDestroy, OnInit, afterNextRender, computed, inject, signal } from '@angular/core';
 import { ActionSheetController, AlertController, IonItemSliding, NavController, RefresherCustomEvent } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
@@ -7,6 +7,7 @@ import { CierreDeSesionService } from '../auth/cierre-de-sesion.service';
 import { SalidaEnCurso } from '../auth/salida-en-curso';
 import { campaignPath } from '../campaigns/campaign-routes';
 import { Campaign } from '../campaigns/campaign.model';
+import { CampaignsService } from '../campaigns/campaigns.service';
 import { AppNotification } from '../core/app-notification.model';
 import { notificationLinkData, resolveDeepLink } from '../core/deep-link';
 import { firstName, initialsOf } from '../core/initials';
@@ -21,11 +22,11 @@ import { PagedList, RecyclingEvent } from '../events/event.model';
 import { EventsRefreshService } from '../events/events-refresh.service';
 import { EventsService } from '../events/events.service';
 import { markRowRead, putBack, takeOut } from '../notifications/inbox-rows';
-import { RankingSnapshot } from '../ranking/ranking.model';
+import { RankingService } from '../ranking/ranking.service';
 import { DataExportService } from './data-export.service';
-import { HomeLoadsAhead, startHomeLoads } from './home-loads';
 import { heroInputs, heroProgressPct, legacyProgressPct } from './home-level';
 import {
+  HELD_ROWS,
   POLL_INTERVAL_MS,
   RankPreview,
   confirmsDeletion,
@@ -90,7 +91,8 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly users = inject(UserService);
   private readonly eventsApi = inject(EventsService);
   private readonly eventsRefresh = inject(EventsRefreshService);
-  private readonly loadsAhead = inject(HomeLoadsAhead);
+  private readonly campaignsApi = inject(CampaignsService);
+  private readonly rankingApi = inject(RankingService);
   private readonly notifications = inject(NotificationsService);
   private readonly levelUp = inject(LevelUpService);
   private readonly http = inject(HttpClient);
@@ -247,21 +249,19 @@ export class HomePage implements OnInit, OnDestroy {
   async refreshAll(): Promise<void> {
     this.lastRefreshAt = Date.now();
     this.seenEventsVersion = this.eventsRefresh.version();
-    // At start the first refresh may find its requests already on their way.
-    const loads = this.loadsAhead.take() ?? startHomeLoads(this.injector);
     await Promise.all([
-      this.loadMe(loads.me),
-      this.loadDrafts(loads.drafts),
-      this.loadRecentEvents(loads.recent),
-      this.loadFeatured(loads.featured),
-      this.loadRecentNotifs(loads.notifications),
-      this.loadRanking(loads.ranking),
-      loads.unread,
+      this.loadMe(),
+      this.loadDrafts(),
+      this.loadRecentEvents(),
+      this.loadFeatured(),
+      this.loadRecentNotifs(),
+      this.loadRanking(),
+      this.notifications.refreshUnread(),
     ]);
   }
 
-  private async loadMe(request: Promise<UserMe>): Promise<void> {
-    const answer = await this.meLoads.run(() => request);
+  async loadMe(): Promise<void> {
+    const answer = await this.meLoads.run(() => this.users.getMe());
     if (!answer) return;
     if (!answer.ok) {
       this.me.set(null);
@@ -275,29 +275,32 @@ export class HomePage implements OnInit, OnDestroy {
     this.levelUp.check(me.id, me.level);
   }
 
-  private async loadDrafts(request: Promise<PagedList<RecyclingEvent>>): Promise<void> {
-    const answer = await this.draftLoads.run(() => request);
+  async loadDrafts(): Promise<void> {
+    const answer = await this.draftLoads.run(() => this.eventsApi.listMine(1, HELD_ROWS, 'draft'));
     if (answer) this.drafts.set(answer.ok && Array.isArray(answer.value?.items) ? answer.value.items : []);
   }
 
-  private async loadRecentEvents(request: Promise<PagedList<RecyclingEvent>>): Promise<void> {
-    const answer = await this.recentLoads.run(() => request);
+  async loadRecentEvents(): Promise<void> {
+    const answer = await this.recentLoads.run(() => this.eventsApi.listMine(1, 20));
     if (answer) this.recentEvents.set(answer.ok ? recentFrom(answer.value?.items) : []);
   }
 
-  private async loadFeatured(request: Promise<Campaign[]>): Promise<void> {
-    const answer = await this.featuredLoads.run(() => request);
+  async loadFeatured(): Promise<void> {
+    const answer = await this.featuredLoads.run(() => this.campaignsApi.listActive());
     if (answer) this.featured.set(answer.ok ? featuredFrom(answer.value) : []);
   }
 
-  private async loadRecentNotifs(request: Promise<PagedList<AppNotification>>): Promise<void> {
-    const answer = await this.notifLoads.run(() => request);
+  async loadRecentNotifs(): Promise<void> {
+    const params = new HttpParams().set('page', '1').set('limit', '3');
+    const answer = await this.notifLoads.run(() =>
+      firstValueFrom(this.http.get<PagedList<AppNotification>>(`${environment.apiUrl}/notifications`, { params })),
+    );
     if (answer) this.recentNotifs.set(answer.ok && Array.isArray(answer.value?.items) ? answer.value.items : []);
   }
 
   /** Any failure, a 404 included, leaves the card "Muy pronto". */
-  private async loadRanking(request: Promise<RankingSnapshot>): Promise<void> {
-    const answer = await this.rankingLoads.run(() => request);
+  async loadRanking(): Promise<void> {
+    const answer = await this.rankingLoads.run(() => this.rankingApi.get('global', 'all', 1));
     if (answer) this.rankMe.set(answer.ok ? rankPreviewOf(answer.value) : null);
   }
 

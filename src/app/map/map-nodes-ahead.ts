@@ -1,12 +1,41 @@
-import { Injectable, Injector, Provider } from '@angular/core';
-import { LeerAlmacen } from '../core/arranque/primera-pantalla';
-import { PedidoAdelantado, alAdmitir, alArrancar, enEspera } from '../core/arranque/pedido-adelantado';
+import { APP_BOOTSTRAP_LISTENER, Injectable, Injector, Provider, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { trasArranque } from '../auth/auth.guard';
+import { AuthService } from '../auth/auth.service';
+import { LeerAlmacen, haySesionGuardada, primeraPantalla } from '../core/arranque/primera-pantalla';
 import { RecyclingNode } from '../events/capture/recycling-node';
 import { RecyclingNodesService } from '../events/capture/recycling-nodes.service';
 
-/** The points asked for at start when the map is the first screen, handed once to the map page. */
+/**
+ * The points asked for at start when the map is the first screen, while the
+ * map's code is still on its way, and handed once to the map page. Points
+ * asked for long before the page takes them are left to a fresh request.
+ */
 @Injectable({ providedIn: 'root' })
-export class MapNodesAhead extends PedidoAdelantado<Promise<RecyclingNode[]>> {}
+export class MapNodesAhead {
+  static readonly MAX_AGE_MS = 30_000;
+
+  private ahead: Promise<RecyclingNode[]> | null = null;
+  private askedAt = 0;
+  private closed = false;
+
+  /** Asks for the points, unless the page has already asked for them itself. */
+  start(load: () => Promise<RecyclingNode[]>, now = Date.now()): void {
+    if (this.closed || this.ahead) return;
+    this.askedAt = now;
+    this.ahead = load();
+    // A failure is the page's to tell, once it takes the answer.
+    this.ahead.catch(() => undefined);
+  }
+
+  /** The points asked for ahead, once; null when none were, or too long ago. */
+  take(now = Date.now()): Promise<RecyclingNode[]> | null {
+    const ahead = this.ahead;
+    this.ahead = null;
+    this.closed = true;
+    return ahead && now - this.askedAt <= MapNodesAhead.MAX_AGE_MS ? ahead : null;
+  }
+}
 
 /**
  * When the start shows the map first (its address and a stored session),
@@ -18,14 +47,22 @@ export function fetchNodesAhead(
   path: string = window.location.pathname,
   readStorage: LeerAlmacen = () => localStorage,
 ): void {
-  const pedir = () => {
-    const nodes = injector.get(RecyclingNodesService);
-    injector.get(MapNodesAhead).start(() => enEspera(nodes.listActive()));
-  };
-  alAdmitir(injector, 'mapa', pedir, path, readStorage);
+  if (primeraPantalla(path, haySesionGuardada(readStorage)) !== 'mapa') return;
+  const ahead = injector.get(MapNodesAhead);
+  const nodes = injector.get(RecyclingNodesService);
+  trasArranque(injector.get(AuthService), injector.get(Router)).subscribe((signedIn) => {
+    if (signedIn) ahead.start(() => nodes.listActive());
+  });
 }
 
-/** `fetchNodesAhead` once the app has started. */
+/** `fetchNodesAhead` once the app has started, when the frame's services exist. */
 export function provideMapNodesAhead(): Provider {
-  return alArrancar((injector) => fetchNodesAhead(injector));
+  return {
+    provide: APP_BOOTSTRAP_LISTENER,
+    multi: true,
+    useFactory: () => {
+      const injector = inject(Injector);
+      return () => fetchNodesAhead(injector);
+    },
+  };
 }
