@@ -86,6 +86,22 @@ test.describe('signed in', () => {
     await expectAccessible(page, 'the home tab in its shell');
   });
 
+  test('reopened on a tab by its address, the app starts on that tab with the tab bar marking it', async ({ page }) => {
+    const tabs = [
+      { path: '/tabs/campaigns', heading: 'Campañas', tab: 'Campañas' },
+      { path: '/tabs/ranking', heading: 'Líderes de impacto', tab: 'Ranking' },
+      { path: '/tabs/profile', heading: 'Mi perfil', tab: 'Perfil' },
+      { path: '/tabs/profile/achievements', heading: 'Medallas y diplomas', tab: 'Perfil' },
+    ];
+    for (const { path, heading, tab } of tabs) {
+      await page.goto(path);
+      await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expect(tabBar(page).locator('ion-tab-button.tab-selected')).toContainText(tab);
+      await expectBootScreenGone(page);
+    }
+  });
+
   const sheetChoices = [
     { item: 'Registrar un evento', url: /\/event-new$/ },
     { item: 'Buscar un punto en el mapa', url: /\/tabs\/map$/ },

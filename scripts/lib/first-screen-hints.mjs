@@ -36,7 +36,7 @@ export const OUTLET_TAG = 'ion-router-outlet';
  * the browser asks for files in the order they are named, a few at a time:
  * its listed files held back the requests for that data and measured a few
  * points worse (its route modules the start-up code asks for anyway); the
- * map's list never measured better. Those two start as they did.
+ * map's list never measured better. They and the other tabs start without one.
  */
 export const HINTED_SCREENS = new Set(['ingreso']);
 

@@ -79,14 +79,8 @@ export const CODIGO_PRIMERA_PANTALLA: Record<PrimeraPantalla, (() => Promise<unk
  * would otherwise only ask for once the screen has been drawn: on the home
  * tab, the watermark of the level card.
  */
-export const IMAGENES_PRIMERA_PANTALLA: Record<PrimeraPantalla, string[]> = {
-  ingreso: [],
+export const IMAGENES_PRIMERA_PANTALLA: Partial<Record<PrimeraPantalla, string[]>> = {
   inicio: ['assets/icons/globe-watermark.svg'],
-  mapa: [],
-  campanas: [],
-  ranking: [],
-  perfil: [],
-  logros: [],
 };
 
 /** Asks the browser for a picture, to have it in its cache when the screen shows it. */
@@ -142,7 +136,7 @@ export function adelantarPrimeraPantalla(
   const pantalla = primeraPantalla(ruta, haySesionGuardada(leerAlmacen));
   if (!pantalla) return null;
   for (const cargar of codigo[pantalla]) cargar().catch(() => undefined);
-  for (const src of imagenes[pantalla]) precargar(src);
+  for (const src of imagenes[pantalla] ?? []) precargar(src);
   // Last: the browser asks for files in the order they are named, a few at
   // a time, and the listed files must not hold back the screen's own.
   if (documento) adelantarArchivos(documento, archivosDePantalla(documento, pantalla));
