@@ -126,7 +126,10 @@ export const OTHER = { x: [() => import('../../other/other.module')] };`;
 
   it("finds every screen's modules in the app's own start-up code", () => {
     const screens = screenModules(readFileSync(join(WORKSPACE, SCREENS_SOURCE), 'utf8'));
-    assert.deepEqual(Object.keys(screens).sort(), ['campanas', 'ingreso', 'inicio', 'logros', 'mapa', 'perfil', 'ranking']);
+    assert.deepEqual(Object.keys(screens).sort(), [
+      'avisos', 'campana', 'campanas', 'concursos', 'evento', 'eventos', 'evidencia', 'impacto',
+      'ingreso', 'inicio', 'logros', 'mapa', 'perfil', 'ranking', 'registro', 'tickets',
+    ]);
     for (const modules of Object.values(screens)) {
       assert.ok(modules.length > 0);
       for (const m of modules) assert.ok(existsSync(join(WORKSPACE, m)), m);

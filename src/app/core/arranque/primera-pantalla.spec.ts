@@ -15,7 +15,10 @@ function almacenCon(...claves: string[]): LeerAlmacen {
 }
 
 /** Nothing for any first screen. */
-const NADA: Record<PrimeraPantalla, never[]> = { ingreso: [], inicio: [], mapa: [], campanas: [], ranking: [], perfil: [], logros: [] };
+const NADA: Record<PrimeraPantalla, never[]> = {
+  ingreso: [], inicio: [], mapa: [], campanas: [], ranking: [], perfil: [], logros: [],
+  registro: [], evidencia: [], eventos: [], evento: [], campana: [], avisos: [], concursos: [], tickets: [], impacto: [],
+};
 
 describe('primeraPantalla', () => {
   it.each([
@@ -36,12 +39,28 @@ describe('primeraPantalla', () => {
     ['/tabs/profile', true, 'perfil'],
     ['/tabs/profile/achievements', true, 'logros'],
     ['/tabs/profile', false, 'ingreso'],
+    ['/event-new', true, 'registro'],
+    ['/event-evidence/ev-1001-01', true, 'evidencia'],
+    ['/events', true, 'eventos'],
+    ['/events/', true, 'eventos'],
+    ['/events/ev-1001-05', true, 'evento'],
+    ['/campaigns/camp-verano-pet', true, 'campana'],
+    ['/notifications', true, 'avisos'],
+    ['/concursos', true, 'concursos'],
+    ['/mis-tickets', true, 'tickets'],
+    ['/impact', true, 'impacto'],
+    ['/events/ev-1001-05', false, 'ingreso'],
+    ['/impact', false, 'ingreso'],
   ] as const)('%s with a stored session: %s → %s', (ruta, haySesion, esperada) => {
     expect(primeraPantalla(ruta, haySesion)).toBe(esperada);
   });
 
   it.each([
-    '/events/42',
+    '/events/42/x',
+    '/event-evidence',
+    '/campaigns',
+    '/campaigns/camp-1/x',
+    '/notificationsx',
     '/tabs/constructor',
     '/tabs/profile/x',
     '/acceso/registro',
@@ -94,6 +113,15 @@ describe('adelantarPrimeraPantalla', () => {
       ranking: [cargador('tabs'), cargador('ranking')],
       perfil: [cargador('tabs'), cargador('profile')],
       logros: [cargador('tabs'), cargador('achievements')],
+      registro: [cargador('event-new')],
+      evidencia: [cargador('event-evidence')],
+      eventos: [cargador('event-list')],
+      evento: [cargador('event-detail')],
+      campana: [cargador('campaign-detail')],
+      avisos: [cargador('notifications')],
+      concursos: [cargador('contest-list')],
+      tickets: [cargador('tickets')],
+      impacto: [cargador('impact')],
     };
     return { codigo, llamadas };
   }
@@ -129,10 +157,17 @@ describe('adelantarPrimeraPantalla', () => {
     expect(llamadas).toEqual(['tabs', tab]);
   });
 
+  it('at a full-screen page starts only that page, and without a session the sign-in screen', () => {
+    const { codigo, llamadas } = codigoFalso();
+    adelantarPrimeraPantalla('/events/ev-1001-05', almacenCon(CLAVE_SESION_NATIVA), codigo, imagenes, vi.fn());
+    adelantarPrimeraPantalla('/notifications', almacenCon(), codigo, imagenes, vi.fn());
+    expect(llamadas).toEqual(['event-detail', 'login', 'input']);
+  });
+
   it('asks for nothing when the address shows another screen', () => {
     const { codigo, llamadas } = codigoFalso();
     const precargar = vi.fn();
-    expect(adelantarPrimeraPantalla('/events', almacenCon(CLAVE_SESION_NATIVA), codigo, imagenes, precargar)).toBeNull();
+    expect(adelantarPrimeraPantalla('/acceso/registro', almacenCon(CLAVE_SESION_NATIVA), codigo, imagenes, precargar)).toBeNull();
     expect(llamadas).toEqual([]);
     expect(precargar).not.toHaveBeenCalled();
   });
@@ -173,7 +208,7 @@ describe('the files listed for the first screen', () => {
     adelantarPrimeraPantalla('/login', almacenCon(CLAVE_SESION_NATIVA), sinCodigo, sinCodigo, vi.fn(), doc);
     expect(adelantados(doc)).toEqual(['chunk-TABS.js', 'chunk-HOME.js']);
     const otra = pagina({ 'data-ingreso': 'chunk-LOGIN.js', 'data-inicio': 'chunk-HOME.js' });
-    expect(adelantarPrimeraPantalla('/events', almacenCon(CLAVE_SESION_NATIVA), sinCodigo, sinCodigo, vi.fn(), otra)).toBeNull();
+    expect(adelantarPrimeraPantalla('/acceso/recuperar', almacenCon(CLAVE_SESION_NATIVA), sinCodigo, sinCodigo, vi.fn(), otra)).toBeNull();
     expect(adelantados(otra)).toEqual([]);
   });
 });

@@ -4,7 +4,23 @@ import { basemapStyleUrl, fetchStyleAhead, loadMapRendererAhead } from '../base-
  * The screen that a start will most likely show first, guessed from the
  * address and from whether a session is stored, before anything is loaded.
  */
-export type PrimeraPantalla = 'ingreso' | 'inicio' | 'mapa' | 'campanas' | 'ranking' | 'perfil' | 'logros';
+export type PrimeraPantalla =
+  | 'ingreso'
+  | 'inicio'
+  | 'mapa'
+  | 'campanas'
+  | 'ranking'
+  | 'perfil'
+  | 'logros'
+  | 'registro'
+  | 'evidencia'
+  | 'eventos'
+  | 'evento'
+  | 'campana'
+  | 'avisos'
+  | 'concursos'
+  | 'tickets'
+  | 'impacto';
 
 /** Local storage keys whose presence means a session may be restored at start. */
 export const CLAVE_SESION_NATIVA = 'ondari.sesion-nativa';
@@ -20,18 +36,36 @@ const PESTANAS: Record<string, PrimeraPantalla> = {
   '/tabs/profile': 'perfil',
   '/tabs/profile/achievements': 'logros',
 };
+/**
+ * The full-screen pages, each one route module behind the same guard as the
+ * tabs. An identifier stands for any one segment, as the router reads it.
+ */
+const PAGINAS: readonly (readonly [RegExp, PrimeraPantalla])[] = [
+  [/^\/event-new$/, 'registro'],
+  [/^\/event-evidence\/[^/]+$/, 'evidencia'],
+  [/^\/events$/, 'eventos'],
+  [/^\/events\/[^/]+$/, 'evento'],
+  [/^\/campaigns\/[^/]+$/, 'campana'],
+  [/^\/notifications$/, 'avisos'],
+  [/^\/concursos$/, 'concursos'],
+  [/^\/mis-tickets$/, 'tickets'],
+  [/^\/impact$/, 'impacto'],
+];
 
 /**
  * `/login` and the addresses that lead to the home tab: the guards send a
  * stored session to the home tab and everyone else to the sign-in screen.
  * Each other tab is guessed too, the tab shell and the tab being two links
- * of one chain otherwise. Any other address shows a screen of its own,
- * which is not guessed.
+ * of one chain otherwise, and each full-screen page, whose module the
+ * router would only ask for once the session check has ended. The account
+ * screens and any unknown address are not guessed.
  */
 export function primeraPantalla(ruta: string, haySesion: boolean): PrimeraPantalla | null {
   const limpia = ruta.length > 1 ? ruta.replace(/\/+$/, '') : ruta;
-  const pestana = Object.hasOwn(PESTANAS, limpia) ? PESTANAS[limpia] : null;
-  if (pestana) return haySesion ? pestana : 'ingreso';
+  const protegida = Object.hasOwn(PESTANAS, limpia)
+    ? PESTANAS[limpia]
+    : (PAGINAS.find(([patron]) => patron.test(limpia))?.[1] ?? null);
+  if (protegida) return haySesion ? protegida : 'ingreso';
   if (limpia !== '/login' && !HACIA_INICIO.has(limpia)) return null;
   return haySesion ? 'inicio' : 'ingreso';
 }
@@ -72,6 +106,15 @@ export const CODIGO_PRIMERA_PANTALLA: Record<PrimeraPantalla, (() => Promise<unk
   ranking: [() => import('../../tabs/tabs.module'), () => import('../../ranking/ranking.module')],
   perfil: [() => import('../../tabs/tabs.module'), () => import('../../profile/profile.module')],
   logros: [() => import('../../tabs/tabs.module'), () => import('../../achievements/achievements.module')],
+  registro: [() => import('../../events/event-new/event-new.module')],
+  evidencia: [() => import('../../events/event-evidence/event-evidence.module')],
+  eventos: [() => import('../../events/event-list/event-list.module')],
+  evento: [() => import('../../events/event-detail/event-detail.module')],
+  campana: [() => import('../../campaigns/campaign-detail/campaign-detail.module')],
+  avisos: [() => import('../../notifications/notifications.module')],
+  concursos: [() => import('../../contests/contest-list/contest-list.module')],
+  tickets: [() => import('../../contests/tickets/tickets.module')],
+  impacto: [() => import('../../impact/impact.module')],
 };
 
 /**
