@@ -123,6 +123,14 @@ describe('ProfilePage', () => {
       expect(text()).toContain('Te faltan 160 pts para Nivel 8 · camino a Semilla Verde');
     });
 
+    it('the first load goes out as the tab is created, and its first entry sends no second one', () => {
+      const { page } = create();
+      expect(meAnswers).toHaveLength(1);
+      expect(eventArgs).toEqual([[1, 10]]);
+      page.ionViewWillEnter();
+      expect(meAnswers).toHaveLength(1);
+    });
+
     it.each<[number, number]>([
       [30_000, 0],
       [60_000, 0],

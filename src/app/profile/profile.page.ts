@@ -1,4 +1,4 @@
-import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { ActionSheetController, NavController, RefresherCustomEvent } from '@ionic/angular';
 import { CierreDeSesionService } from '../auth/cierre-de-sesion.service';
 import { initialsOf } from '../core/initials';
@@ -29,7 +29,8 @@ export const REFRESH_MAX_AGE_MS = 60_000;
 /**
  * The signed-in person's own tab: level showcase, summary, metrics, tickets,
  * recent activity, and the settings sheet that opens the inbox or signs out.
- * It lives as long as the tab shell; each entry only decides whether to load.
+ * It lives as long as the tab shell and loads as it is created; each entry
+ * only decides whether to load again.
  * Loads may overlap (a pull during an entry's load): only the newest one
  * stores its answers and ends the loading.
  */
@@ -39,7 +40,7 @@ export const REFRESH_MAX_AGE_MS = 60_000;
   styleUrls: ['./profile.page.scss'],
   standalone: false,
 })
-export class ProfilePage implements OnDestroy {
+export class ProfilePage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly signOut = inject(CierreDeSesionService);
   private readonly users = inject(UserService);
@@ -86,6 +87,12 @@ export class ProfilePage implements OnDestroy {
   private scrollFrame: number | null = null;
 
   private loadSeq = 0;
+
+  ngOnInit(): void {
+    // The first load goes out as the tab is created: its first entry comes
+    // only once the kit's page transition has started, a few files later.
+    void this.load();
+  }
 
   ionViewWillEnter(): void {
     if (Date.now() - this.lastLoadAt > REFRESH_MAX_AGE_MS) void this.load();
