@@ -28,19 +28,17 @@ export const PREFIJO_SESION_OIDC = 'ondari-oidc.';
 
 /** Addresses that end on the home tab when signed in and on the sign-in screen otherwise. */
 const HACIA_INICIO = new Set(['/', '/home', '/tabs', '/tabs/home']);
-/** The other tabs, whose guard sends everyone without a session to the sign-in screen. */
-const PESTANAS: Record<string, PrimeraPantalla> = {
-  '/tabs/map': 'mapa',
-  '/tabs/campaigns': 'campanas',
-  '/tabs/ranking': 'ranking',
-  '/tabs/profile': 'perfil',
-  '/tabs/profile/achievements': 'logros',
-};
 /**
- * The full-screen pages, each one route module behind the same guard as the
- * tabs. An identifier stands for any one segment, as the router reads it.
+ * The other tabs and the full-screen pages, whose guard sends everyone
+ * without a session to the sign-in screen. An identifier stands for any one
+ * segment, as the router reads it.
  */
-const PAGINAS: readonly (readonly [RegExp, PrimeraPantalla])[] = [
+const PROTEGIDAS: readonly (readonly [RegExp, PrimeraPantalla])[] = [
+  [/^\/tabs\/map$/, 'mapa'],
+  [/^\/tabs\/campaigns$/, 'campanas'],
+  [/^\/tabs\/ranking$/, 'ranking'],
+  [/^\/tabs\/profile$/, 'perfil'],
+  [/^\/tabs\/profile\/achievements$/, 'logros'],
   [/^\/event-new$/, 'registro'],
   [/^\/event-evidence\/[^/]+$/, 'evidencia'],
   [/^\/events$/, 'eventos'],
@@ -62,9 +60,7 @@ const PAGINAS: readonly (readonly [RegExp, PrimeraPantalla])[] = [
  */
 export function primeraPantalla(ruta: string, haySesion: boolean): PrimeraPantalla | null {
   const limpia = ruta.length > 1 ? ruta.replace(/\/+$/, '') : ruta;
-  const protegida = Object.hasOwn(PESTANAS, limpia)
-    ? PESTANAS[limpia]
-    : (PAGINAS.find(([patron]) => patron.test(limpia))?.[1] ?? null);
+  const protegida = PROTEGIDAS.find(([patron]) => patron.test(limpia))?.[1];
   if (protegida) return haySesion ? protegida : 'ingreso';
   if (limpia !== '/login' && !HACIA_INICIO.has(limpia)) return null;
   return haySesion ? 'inicio' : 'ingreso';
