@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, signal } from '@angular/core';
+import { Component, EventEmitter, Output, computed, input, signal } from '@angular/core';
 import { campaignAssetUrl } from '../../campaigns/asset-url';
 import { Campaign } from '../../campaigns/campaign.model';
 import { medalIcon } from '../../campaigns/medal-icon';
@@ -12,7 +12,7 @@ import { bonusLabel, isUpcoming, metaLine } from './featured-campaign.rules';
   standalone: false,
 })
 export class CampaignFeaturedCardComponent {
-  @Input({ required: true }) campaign!: Campaign;
+  readonly campaign = input.required<Campaign>();
   @Output() readonly open = new EventEmitter<string>();
 
   /** An expired logo address falls back to the sprout, like a missing one. */
@@ -20,20 +20,10 @@ export class CampaignFeaturedCardComponent {
 
   readonly medalIcon = medalIcon;
 
-  // Texts depend on the clock and are worked out each time the card is drawn.
-  get upcoming(): boolean {
-    return isUpcoming(this.campaign, Date.now());
-  }
-
-  get metaLine(): string {
-    return metaLine(this.campaign, Date.now());
-  }
-
-  get bonusLabel(): string | null {
-    return bonusLabel(this.campaign);
-  }
-
-  get logoUrl(): string | null {
-    return this.logoFailed() ? null : campaignAssetUrl(this.campaign.logo_view_url);
-  }
+  // The texts that depend on the clock are read when the campaign arrives:
+  // every reload of the home tab hands over a fresh one.
+  readonly upcoming = computed(() => isUpcoming(this.campaign(), Date.now()));
+  readonly metaLine = computed(() => metaLine(this.campaign(), Date.now()));
+  readonly bonusLabel = computed(() => bonusLabel(this.campaign()));
+  readonly logoUrl = computed(() => (this.logoFailed() ? null : campaignAssetUrl(this.campaign().logo_view_url)));
 }

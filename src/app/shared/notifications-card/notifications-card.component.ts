@@ -1,6 +1,14 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Output, computed, input } from '@angular/core';
 import { AppNotification } from '../../core/app-notification.model';
 import { notificationIcon, notificationTint, relativeTime } from '../../core/notification-visuals';
+
+/** One row of the panel, with what it shows worked out once. */
+interface FilaAviso {
+  readonly aviso: AppNotification;
+  readonly icono: string;
+  readonly tinte: string;
+  readonly cuando: string;
+}
 
 /**
  * The home tab's panel of recent notifications. Shows what it is given and
@@ -13,19 +21,18 @@ import { notificationIcon, notificationTint, relativeTime } from '../../core/not
   standalone: false,
 })
 export class NotificationsCardComponent {
-  @Input() items: readonly AppNotification[] = [];
+  readonly items = input<readonly AppNotification[]>([]);
   @Output() readonly openAll = new EventEmitter<void>();
   @Output() readonly openItem = new EventEmitter<AppNotification>();
 
-  icon(n: AppNotification): string {
-    return notificationIcon(n.type, n.category);
-  }
-
-  tint(n: AppNotification): string {
-    return notificationTint(n.type, n.category);
-  }
-
-  when(n: AppNotification): string {
-    return relativeTime(n.created_at);
-  }
+  // How long ago is read when the list arrives: every reload of the home
+  // tab hands over a fresh one.
+  readonly filas = computed<readonly FilaAviso[]>(() =>
+    this.items().map((aviso) => ({
+      aviso,
+      icono: notificationIcon(aviso.type, aviso.category),
+      tinte: notificationTint(aviso.type, aviso.category),
+      cuando: relativeTime(aviso.created_at),
+    })),
+  );
 }
