@@ -28,6 +28,9 @@ async function untilStill(page: Page): Promise<void> {
     for (let i = 0; i < roots.length; i++) {
       for (const el of roots[i].querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
     }
+    // A tap's ripple grows, then stands at its tint until the kit starts its fade a moment
+    // after the press: standing, it moves nothing, yet it still tints what lies under it.
+    if (roots.some((root) => root.querySelector('.ripple-effect'))) return false;
     return roots.every((root) =>
       root
         .getAnimations()
