@@ -1,4 +1,4 @@
-import { Component, NgZone, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
 import type { URLOpenListenerEvent } from '@capacitor/app';
 import { filter, firstValueFrom, take } from 'rxjs';
@@ -31,7 +31,6 @@ export class AppComponent {
   protected readonly salida = inject(SalidaDePaginasService);
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
   private readonly toasts = inject(AvisosController);
   private readonly puente = inject(PuenteArranqueService);
   private readonly nativa = inject(SesionNativaService);
@@ -61,7 +60,7 @@ export class AppComponent {
       error: (error: unknown) => this.alFallarArranque(error),
     });
     if (this.plataforma.nativo) {
-      void this.app.addListener('appUrlOpen', (evento) => this.zone.run(() => this.alAbrirEnlace(evento)));
+      void this.app.addListener('appUrlOpen', (evento) => this.alAbrirEnlace(evento));
     }
   }
 
@@ -85,7 +84,7 @@ export class AppComponent {
    */
   vigilarSesionNativa(): void {
     if (this.plataforma.nativo) {
-      void this.app.addListener('resume', () => this.zone.run(() => this.nativa.alReanudar()));
+      void this.app.addListener('resume', () => this.nativa.alReanudar());
     } else {
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'visible') this.nativa.alReanudar();

@@ -4,7 +4,7 @@ import {
   NgModule,
   inject,
   provideAppInitializer,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { registerLocaleData } from '@angular/common';
 import localeEsCl from '@angular/common/locales/es-CL';
@@ -54,8 +54,8 @@ registerLocaleData(localeEsCl, 'es-CL');
       swipeBackEnabled: false,
       innerHTMLTemplatesEnabled: false,
     }),
-    // One change detection per turn, however many events and zone entries it held.
-    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
+    // Screens keep their state in signals, which tell Angular what to draw again.
+    provideZonelessChangeDetection(),
     { provide: LOCALE_ID, useValue: 'es-CL' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAppInitializer(() => adelantarEstadoDeIngreso()),

@@ -1,5 +1,5 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
-import { Injectable, InjectionToken, NgZone, inject, signal } from '@angular/core';
+import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import { App } from '@capacitor/app';
 import { firstValueFrom, take } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -37,7 +37,6 @@ const escucharEnElNavegador: EscuchaEstadoApp = (escucha) =>
 export class NotificationsService {
   private readonly http = inject(HttpClient);
   private readonly auth = inject(AuthService);
-  private readonly zone = inject(NgZone);
   private readonly escucharEstado = inject(ESTADO_APP);
   private readonly base = `${environment.apiUrl}/notifications`;
 
@@ -51,7 +50,7 @@ export class NotificationsService {
     try {
       void Promise.resolve(
         this.escucharEstado(({ isActive }) => {
-          if (isActive) this.zone.run(() => void this.refreshIfAuthenticated());
+          if (isActive) void this.refreshIfAuthenticated();
         }),
       ).catch(() => undefined);
     } catch {

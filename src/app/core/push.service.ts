@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { PushNotifications, PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { firstValueFrom } from 'rxjs';
@@ -42,7 +42,6 @@ export const DURACION_TOAST_PUSH_MS = 5000;
 @Injectable({ providedIn: 'root' })
 export class PushService {
   private readonly http = inject(HttpClient);
-  private readonly zone = inject(NgZone);
   private readonly nav = inject(NavController);
   private readonly toasts = inject(AvisosController);
   private readonly notificaciones = inject(NotificationsService);
@@ -149,14 +148,12 @@ export class PushService {
     await this.plugin.addListener('registrationError', (error) => {
       console.warn('[push] registro FCM falló', error);
     });
-    await this.plugin.addListener('pushNotificationReceived', (push) =>
-      this.zone.run(() => {
-        this.notificaciones.bumpUnread();
-        void this.showForegroundToast(push.title || 'Ondari', push.body ?? '', datosDe(push.data));
-      }),
-    );
+    await this.plugin.addListener('pushNotificationReceived', (push) => {
+      this.notificaciones.bumpUnread();
+      void this.showForegroundToast(push.title || 'Ondari', push.body ?? '', datosDe(push.data));
+    });
     await this.plugin.addListener('pushNotificationActionPerformed', (accion) =>
-      this.zone.run(() => this.openFromData(datosDe(accion.notification?.data))),
+      this.openFromData(datosDe(accion.notification?.data)),
     );
   }
 }

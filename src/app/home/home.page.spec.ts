@@ -107,6 +107,10 @@ describe('HomePage', () => {
     await vi.advanceTimersByTimeAsync(ms);
     fixture.detectChanges();
   };
+  // Angular draws from a timer, and the fake clock puts a zero-delay timer
+  // that is set while timers run one millisecond on: the dashboard's next
+  // part, set after a drawing, comes then.
+  const nextTask = () => tick(1);
   // The testing controller forgets a request once matched: the open ones are kept here.
   let seen: TestRequest[] = [];
   const done = new Set<TestRequest>();
@@ -135,7 +139,7 @@ describe('HomePage', () => {
     }
     // The first drawing comes in parts, a task each.
     await tick();
-    for (let part = 1; part < parts; part++) await tick();
+    for (let part = 1; part < parts; part++) await nextTask();
   }
 
   async function open(answers?: Answers) {
@@ -220,7 +224,7 @@ describe('HomePage', () => {
         );
       const steps: boolean[][] = [shown()];
       for (let part = 1; part < DRAW_PARTS; part++) {
-        await tick();
+        await nextTask();
         steps.push(shown());
       }
       expect(steps).toEqual([

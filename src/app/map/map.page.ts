@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild, effect, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, effect, inject, signal } from '@angular/core';
 import { NavController, IonModal } from '@ionic/angular';
 import type { Marker } from 'maplibre-gl';
 import { MAP_RENDERER_LOADER, MAP_STYLE_LOADER, MapRenderer, basemapStyleUrl } from '../core/base-map/basemap';
@@ -49,7 +49,6 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private readonly theme = inject(ThemeService);
   private readonly loadRenderer = inject(MAP_RENDERER_LOADER);
   private readonly loadStyle = inject(MAP_STYLE_LOADER);
-  private readonly zone = inject(NgZone);
   private readonly presence = inject(MapTabPresence);
   // The tab shell provides it; a page shown on its own keeps its state alone.
   private readonly memory = inject(MapTabMemory, { optional: true }) ?? new MapTabMemory();
@@ -218,15 +217,12 @@ export class MapPage implements AfterViewInit, OnDestroy {
       this.styleUrl = styleUrl;
       const camera = this.pendingCamera ?? { center: MapPage.DEFAULT_CENTER, zoom: 12 };
       this.pendingCamera = null;
-      const map = this.zone.runOutsideAngular(() => {
-        const created = createBaseMap(ml, container, { style, ...camera });
-        created.on('click', () => this.zone.run(() => this.selected.set(null)));
-        created.on('error', (ev) => console.error('[mapa]', ev.error ?? ev));
-        this.resizeObs = new ResizeObserver(() => created.resize());
-        this.resizeObs.observe(container);
-        setTimeout(() => this.map?.resize(), 0);
-        return created;
-      });
+      const map = createBaseMap(ml, container, { style, ...camera });
+      map.on('click', () => this.selected.set(null));
+      map.on('error', (ev) => console.error('[mapa]', ev.error ?? ev));
+      this.resizeObs = new ResizeObserver(() => map.resize());
+      this.resizeObs.observe(container);
+      setTimeout(() => this.map?.resize(), 0);
       this.map = map;
       this.mapUnavailable.set(false);
       // Points or a position that arrived while the renderer loaded are drawn now.
@@ -260,29 +256,27 @@ export class MapPage implements AfterViewInit, OnDestroy {
     const map = this.map;
     const ml = this.renderer;
     if (!map || !ml) return;
-    this.zone.runOutsideAngular(() => {
-      this.markers.forEach((marker) => marker.remove());
-      this.markers.clear();
-      const bounds = new ml.LngLatBounds();
-      for (const node of nodes) {
-        const at = nodeLatLng(node);
-        // The renderer refuses latitudes beyond the poles; such a point is as unplaceable as an unreadable one.
-        if (!at || Math.abs(at.lat) > 90) continue;
-        const el = this.leafMarkerEl(node.name);
-        const select = (ev: Event) => {
-          ev.stopPropagation();
-          this.zone.run(() => this.onSelectNode(node, at.lat, at.lng));
-        };
-        el.addEventListener('click', select);
-        el.addEventListener('keydown', (ev) => (ev.key === 'Enter' || ev.key === ' ') && select(ev));
-        const marker = new ml.Marker({ element: el, anchor: 'bottom' }).setLngLat(toPair(at)).addTo(map);
-        this.markers.set(node.code, marker);
-        bounds.extend(toPair(at));
-      }
-      if (this.markers.size === 0) return;
-      markOnce(FIRST_PINS_MARK);
-      if (this.pos === null) framePins(map, bounds);
-    });
+    this.markers.forEach((marker) => marker.remove());
+    this.markers.clear();
+    const bounds = new ml.LngLatBounds();
+    for (const node of nodes) {
+      const at = nodeLatLng(node);
+      // The renderer refuses latitudes beyond the poles; such a point is as unplaceable as an unreadable one.
+      if (!at || Math.abs(at.lat) > 90) continue;
+      const el = this.leafMarkerEl(node.name);
+      const select = (ev: Event) => {
+        ev.stopPropagation();
+        this.onSelectNode(node, at.lat, at.lng);
+      };
+      el.addEventListener('click', select);
+      el.addEventListener('keydown', (ev) => (ev.key === 'Enter' || ev.key === ' ') && select(ev));
+      const marker = new ml.Marker({ element: el, anchor: 'bottom' }).setLngLat(toPair(at)).addTo(map);
+      this.markers.set(node.code, marker);
+      bounds.extend(toPair(at));
+    }
+    if (this.markers.size === 0) return;
+    markOnce(FIRST_PINS_MARK);
+    if (this.pos === null) framePins(map, bounds);
   }
 
   setUserMarker(p: LatLng): void {
@@ -293,9 +287,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
       this.userMarker.setLngLat(toPair(p));
       return;
     }
-    this.userMarker = this.zone.runOutsideAngular(() =>
-      new ml.Marker({ element: userDotEl(), anchor: 'center' }).setLngLat(toPair(p)).addTo(map),
-    );
+    this.userMarker = new ml.Marker({ element: userDotEl(), anchor: 'center' }).setLngLat(toPair(p)).addTo(map);
   }
 
   async locateOnOpen(): Promise<void> {
@@ -366,11 +358,9 @@ export class MapPage implements AfterViewInit, OnDestroy {
     // Every fix is already the shared reading; the view moves the dot at most every 10 s.
     if (now - this.lastWatchApplyAt < MapPage.WATCH_UI_THROTTLE_MS) return;
     this.lastWatchApplyAt = now;
-    this.zone.run(() => {
-      this.pos = fromReading(reading);
-      this.setUserMarker(this.pos);
-      this.recomputeSelectedDistance();
-    });
+    this.pos = fromReading(reading);
+    this.setUserMarker(this.pos);
+    this.recomputeSelectedDistance();
   }
 
   private moveCamera(kind: 'jump' | 'ease', p: LatLng, zoom: number): void {

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, filter, from, mergeMap, take } from 'rxjs';
 
@@ -13,7 +13,6 @@ export const PAUSA_PRECARGA_MS = 3000;
  */
 @Injectable({ providedIn: 'root' })
 export class PrecargaTrasArranque implements PreloadingStrategy {
-  private readonly zona = inject(NgZone);
   private readonly listo: Promise<void>;
 
   constructor() {
@@ -24,16 +23,14 @@ export class PrecargaTrasArranque implements PreloadingStrategy {
           filter((e) => e instanceof NavigationEnd),
           take(1),
         )
-        .subscribe(() => this.zona.runOutsideAngular(() => setTimeout(() => cuandoQuieto(resolve), PAUSA_PRECARGA_MS)));
+        .subscribe(() => setTimeout(() => cuandoQuieto(resolve), PAUSA_PRECARGA_MS));
     });
     // With the screens, the kit's alerts and sheets, so that an offline failure can still be told.
-    void this.listo.then(() =>
-      this.zona.runOutsideAngular(() => import('../avisos-sin-conexion').then((m) => m.prepararAvisosDelKit()).catch(() => undefined)),
-    );
+    void this.listo.then(() => import('../avisos-sin-conexion').then((m) => m.prepararAvisosDelKit()).catch(() => undefined));
   }
 
   preload(_route: Route, cargar: () => Observable<unknown>): Observable<unknown> {
-    return from(this.listo).pipe(mergeMap(() => this.zona.run(() => cargar())));
+    return from(this.listo).pipe(mergeMap(() => cargar()));
   }
 }
 

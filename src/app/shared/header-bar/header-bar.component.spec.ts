@@ -28,6 +28,8 @@ describe('HeaderBarComponent', () => {
 
   function mostrar(cambios: Partial<AnfitrionComponent>): void {
     Object.assign(fixture.componentInstance, cambios);
+    // The host's fields are plain values: it tells Angular they changed.
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
   }
   const boton = (nombre: string) =>
