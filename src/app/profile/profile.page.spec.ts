@@ -46,7 +46,6 @@ const page1 = (items: RecyclingEvent[] = [anEvent({ id: 'ev/1 2', status: 'pendi
 });
 
 describe('ProfilePage', () => {
-  const scrollToOriginal = Element.prototype.scrollTo;
   let meAnswers: Deferred<UserMe>[];
   let eventAnswers: Deferred<PagedList<RecyclingEvent>>[];
   let eventArgs: unknown[][];
@@ -107,14 +106,8 @@ describe('ProfilePage', () => {
     nav = { navigateForward: vi.fn().mockResolvedValue(true), navigateRoot: vi.fn().mockResolvedValue(true) };
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 2, 20, 10, 0, 0));
-    // The level rail centres its card a frame after it is drawn; the test DOM
-    // has no element scrolling.
-    Element.prototype.scrollTo = () => undefined;
   });
-  afterEach(() => {
-    vi.useRealTimers();
-    Element.prototype.scrollTo = scrollToOriginal;
-  });
+  afterEach(() => vi.useRealTimers());
 
   describe('loading on entry', () => {
     it('the first entry shows the skeleton, then the full page from the record and page 1 of 10 events', async () => {
