@@ -23,7 +23,13 @@ function graphemes(text: string): string[] {
 export function medalIcon(value: string | null | undefined): string {
   const text = (value ?? '').trim();
   if (text === '') return DEFAULT_MEDAL_ICON;
+  const codePoints = Array.from(text);
   // Every grapheme holds at least one code point, so a text this short is kept whole.
-  if (Array.from(text).length <= MEDAL_ICON_GRAPHEMES) return text;
+  if (codePoints.length <= MEDAL_ICON_GRAPHEMES) return text;
+  // Below the combining accents (U+0300) nothing joins its neighbour into one
+  // grapheme but a CR before its LF, so a text that starts with such letters
+  // and signs is cut by code points, without waking the segmenter.
+  const head = codePoints.slice(0, MEDAL_ICON_GRAPHEMES + 1);
+  if (head.every((c) => c < '\u0300' && c !== '\r')) return codePoints.slice(0, MEDAL_ICON_GRAPHEMES).join('');
   return graphemes(text).slice(0, MEDAL_ICON_GRAPHEMES).join('');
 }
