@@ -60,6 +60,23 @@ describe('EventListPage', () => {
     expect(asked).toEqual([1, 2, 3]);
   });
 
+  it('draws the cards that fill the screen at once, the rest of the page in later tasks', async () => {
+    const page = create();
+    const first = page.loadFirstPage();
+    last().resolve(aPage(ids(1, 20), 1, 3));
+    await first;
+    TestBed.tick();
+    expect(page.filas.filas().map((e) => e.id)).toEqual(ids(1, 8));
+    // The paging trigger waits for them: it would otherwise stand right below the eighth card.
+    expect(page.filas.completas()).toBe(false);
+    for (let i = 0; i < 6; i++) {
+      await new Promise((done) => setTimeout(done));
+      TestBed.tick();
+    }
+    expect(page.filas.filas().map((e) => e.id)).toEqual(ids(1, 20));
+    expect(page.filas.completas()).toBe(true);
+  });
+
   it('a failed further page changes nothing and the next attempt asks for the same page', async () => {
     const page = create();
     const first = page.loadFirstPage();

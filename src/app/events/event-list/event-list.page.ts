@@ -6,6 +6,7 @@ import { backOrHome } from '../back-or-home';
 import { eventPath, evidencePath } from '../event-routes';
 import { eventSubtitle } from '../event-text';
 import { STATUS_CHIPS } from '../../shared/status-chip/status-chips';
+import { filasPorTandas } from '../../core/filas-por-tandas';
 
 export const PAGE_SIZE = 20;
 
@@ -37,6 +38,8 @@ export class EventListPage implements OnInit {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   readonly events = signal<RecyclingEvent[]>([]);
+  /** The cards drawn so far: those that fill the screen first, the rest of the page just after. */
+  readonly filas = filasPorTandas(this.events);
   readonly loading = signal(true);
   readonly loadError = signal(false);
   readonly currentPage = signal(1);
