@@ -16,6 +16,7 @@ import { AccesoService, esperar, movimientoReducido } from '../nativo/acceso.ser
 import { ErrorAcceso, ResultadoAcceso } from '../nativo/acceso.model';
 import { FlujoAccesoService } from '../nativo/flujo-acceso.service';
 import { MENSAJE_LOCAL } from '../nativo/interpretar-error';
+import { AVISO_ERROR, AVISO_OK, LISTO } from './login.icons';
 import { normalizarEmail } from '../nativo/normalizar-email';
 import { PuenteArranqueService } from '../nativo/puente-arranque.service';
 import { SesionNativaService } from '../nativo/sesion-nativa.service';
@@ -56,6 +57,7 @@ export const PAUSA_SALIDA_MS = 220;
   standalone: false,
 })
 export class LoginPage implements AfterViewInit {
+  readonly iconos = { aviso: AVISO_OK, error: AVISO_ERROR, listo: LISTO } as const;
   private readonly sesion = inject(SesionNativaService);
   private readonly auth = inject(AuthService);
   private readonly acceso = inject(AccesoService);

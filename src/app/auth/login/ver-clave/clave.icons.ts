@@ -1,8 +1,7 @@
 // The password field's show/hide icons: our own line drawings, handed to
 // the icon element with the sign-in screen's code, so that they neither
 // wait for a request nor bring the icon set's registry and shared bundle to
-// the first screen. The icons of notices and errors, drawn later, are
-// fetched by name when needed.
+// the first screen.
 const TRAZO =
   'fill="none" stroke="currentColor" stroke-width="32" stroke-linecap="round" stroke-linejoin="round"';
 const OJO_CONTORNO =
