@@ -19,7 +19,7 @@ const AVISO_CSP = '__ondariViolacionCsp';
  * when a page of the app reports a content security policy violation: the
  * app must run under its policy exactly as it is served.
  */
-export const test = base.extend<{ standin: StandinControl; violacionesCsp: ViolacionesCsp }>({
+export const test = base.extend<{ standin: StandinControl; violacionesCsp: ViolacionesCsp; iconosPedidos: string[] }>({
   standin: [
     async ({ request }, use) => {
       const standin = new StandinControl(request);
@@ -50,6 +50,20 @@ export const test = base.extend<{ standin: StandinControl; violacionesCsp: Viola
       }, AVISO_CSP);
       await use({ vistas, retirar: () => vistas.splice(0) });
       expect(vistas, 'content security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Every icon that a screen or dialog draws comes with its code: one asked
+  // for by name is a request of its own once drawn, and missing when offline.
+  iconosPedidos: [
+    async ({ context }, use) => {
+      const pedidos: string[] = [];
+      context.on('request', (r) => {
+        const ruta = new URL(r.url()).pathname;
+        if (/^\/svg\/[^/]+\.svg$/.test(ruta)) pedidos.push(ruta);
+      });
+      await use(pedidos);
+      expect([...new Set(pedidos)], 'icons fetched by name').toEqual([]);
     },
     { auto: true },
   ],

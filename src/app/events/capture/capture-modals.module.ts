@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { apertureOutline, cameraOutline } from 'ionicons/icons';
 import { CameraWebModal } from './camera-modal/camera-web.modal';
 import { CameraSheetComponent } from './camera-sheet/camera-sheet.component';
 import { QrWebScannerModal } from './qr-modal/qr-web-scanner.modal';
@@ -16,4 +18,9 @@ import { QrScannerService } from './qr-scanner.service';
   declarations: [CameraSheetComponent, CameraWebModal, QrWebScannerModal],
   providers: [CameraService, QrScannerService],
 })
-export class CaptureModalsModule {}
+export class CaptureModalsModule {
+  constructor() {
+    // The camera's icons come with its code instead of a request each once drawn.
+    addIcons({ apertureOutline, cameraOutline });
+  }
+}

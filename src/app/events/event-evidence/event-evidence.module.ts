@@ -1,6 +1,22 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  alertCircleOutline,
+  cameraOutline,
+  checkmarkCircle,
+  checkmarkCircleOutline,
+  createOutline,
+  informationCircleOutline,
+  locateOutline,
+  locationOutline,
+  qrCodeOutline,
+  ribbonOutline,
+  scanOutline,
+  settingsOutline,
+  swapHorizontalOutline,
+} from 'ionicons/icons';
 import { CaptureModalsModule } from '../capture/capture-modals.module';
 import { FlowToolbarModule } from '../flow-toolbar/flow-toolbar.module';
 import { EventEvidencePageRoutingModule } from './event-evidence-routing.module';
@@ -16,4 +32,23 @@ import { EventEvidencePage } from './event-evidence.page';
   ],
   declarations: [EventEvidencePage],
 })
-export class EventEvidencePageModule {}
+export class EventEvidencePageModule {
+  constructor() {
+    // The step's icons come with its code instead of a request each once drawn.
+    addIcons({
+      alertCircleOutline,
+      cameraOutline,
+      checkmarkCircle,
+      checkmarkCircleOutline,
+      createOutline,
+      informationCircleOutline,
+      locateOutline,
+      locationOutline,
+      qrCodeOutline,
+      ribbonOutline,
+      scanOutline,
+      settingsOutline,
+      swapHorizontalOutline,
+    });
+  }
+}
