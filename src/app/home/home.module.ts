@@ -5,28 +5,21 @@ import { addIcons } from 'ionicons';
 import {
   arrowForward,
   camera,
-  checkmarkCircleOutline,
   chevronDown,
   chevronForward,
   chevronUp,
-  closeCircleOutline,
   cloudOutline,
-  createOutline,
   downloadOutline,
   earthOutline,
   flashOutline,
   giftOutline,
-  helpCircleOutline,
-  hourglassOutline,
   leafOutline,
   locationOutline,
   logOutOutline,
-  notificationsOutline,
   openOutline,
   qrCodeOutline,
   refreshOutline,
   shieldCheckmarkOutline,
-  timeOutline,
   trashOutline,
   waterOutline,
 } from 'ionicons/icons';
@@ -58,32 +51,26 @@ import { HomePage } from './home.page';
 export class HomePageModule {
   constructor() {
     // The tab's own icons come with its code instead of one request each once drawn
-    // (the status chips', the impact tiles' and the account sheet's among them).
+    // (the impact tiles' and the account sheet's among them); the status chips', the
+    // header's and the notifications panel's come with their own modules.
     addIcons({
       arrowForward,
       camera,
-      checkmarkCircleOutline,
       chevronDown,
       chevronForward,
       chevronUp,
-      closeCircleOutline,
       cloudOutline,
-      createOutline,
       downloadOutline,
       earthOutline,
       flashOutline,
       giftOutline,
-      helpCircleOutline,
-      hourglassOutline,
       leafOutline,
       locationOutline,
       logOutOutline,
-      notificationsOutline,
       openOutline,
       qrCodeOutline,
       refreshOutline,
       shieldCheckmarkOutline,
-      timeOutline,
       trashOutline,
       waterOutline,
     });

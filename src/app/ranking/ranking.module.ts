@@ -5,8 +5,6 @@ import {
   businessOutline,
   cloudOfflineOutline,
   informationCircleOutline,
-  leafOutline,
-  notificationsOutline,
   podiumOutline,
 } from 'ionicons/icons';
 import { LoadErrorComponent } from './parts/load-error.component';
@@ -24,6 +22,6 @@ import { RankingPage } from './ranking.page';
 export class RankingPageModule {
   constructor() {
     // The tab's icons come with its code instead of one request each once drawn.
-    addIcons({ businessOutline, cloudOfflineOutline, informationCircleOutline, leafOutline, notificationsOutline, podiumOutline });
+    addIcons({ businessOutline, cloudOfflineOutline, informationCircleOutline, podiumOutline });
   }
 }

@@ -7,9 +7,7 @@ import {
   flaskOutline,
   giftOutline,
   informationCircleOutline,
-  leafOutline,
   lockClosedOutline,
-  notificationsOutline,
   timeOutline,
 } from 'ionicons/icons';
 import { SharedModule } from '../../shared/shared.module';
@@ -32,9 +30,7 @@ export class ContestListPageModule {
       flaskOutline,
       giftOutline,
       informationCircleOutline,
-      leafOutline,
       lockClosedOutline,
-      notificationsOutline,
       timeOutline,
     });
   }
